@@ -1,0 +1,19 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'bench/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+      server: {
+        deps: {
+          // React Native libraries import 'react-native'; inline them so the alias applies.
+          inline: [/@react-native-async-storage/, /@react-native-vector-icons/, /react-native-web/],
+        },
+      },
+    },
+  }),
+);
