@@ -14,6 +14,14 @@ export interface Insets {
   right?: number;
 }
 
+/**
+ * What the web host does with each option: screens draw their own bars, so it draws no top bar
+ * (`topBar` is accepted and has nothing to hide); `statusBar` and `layout.orientation` mean nothing in a
+ * browser and are ignored; the side menu has no edge swipe on the web, so `sideMenu.left.enabled` changes
+ * nothing and the left screen shows only while `visible` is true, `width` pixels wide (280 by default).
+ * `modalPresentationStyle` "overCurrentContext" and "overFullScreen" draw a modal over a transparent
+ * background, the others over white, unless `layout.backgroundColor` says otherwise.
+ */
 export interface Options {
   topBar?: { visible?: boolean; height?: number };
   statusBar?: { visible?: boolean; style?: 'light' | 'dark'; backgroundColor?: string };
@@ -108,7 +116,16 @@ export interface NavigationEvents {
 
 /**
  * Every command starts its step and resolves when the host has carried it out. A command that names a
- * screen, modal or overlay that is gone has no effect and still resolves (callers never wait for it).
+ * screen, modal or overlay that is gone has no effect and still resolves (callers never wait for it);
+ * so does one given a malformed layout, which is logged. No command rejects.
+ *
+ * - `setRoot` replaces the root and closes every modal; overlays stay. With the default option
+ *   `animations.setRoot.waitForRender` the old root stays in view until every screen of the new one has
+ *   loaded and drawn once. Resolves with the root layout's id.
+ * - `pop` takes the top screen off the stack that holds the named screen, as the native library does;
+ *   the only screen of a stack stays. `popToRoot` on a stack's first screen changes nothing.
+ * - `push`, `showModal` and `showOverlay` resolve with the new screen's component id, or '' when the
+ *   target is gone.
  */
 export interface NavigationApi {
   registerComponent(name: string, factory: ScreenFactory): void;

@@ -1,0 +1,17 @@
+// `npm run bench`: prints figures; it never passes or fails on them.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const steps = [
+  ['node', ['bench/bundle.mjs']],
+  ['npx', ['tsx', 'bench/server-rps.ts']],
+  ['npx', ['tsx', 'bench/translate-cache.ts']],
+];
+
+for (const [command, args] of steps) {
+  const script = args[args.length - 1];
+  if (!existsSync(script)) continue;
+  console.log(`\n== ${script}`);
+  const run = spawnSync(command, args, { stdio: 'inherit' });
+  if (run.status !== 0) console.log(`(${script} stopped with status ${run.status})`);
+}

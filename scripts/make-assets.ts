@@ -1,0 +1,322 @@
+// `npx tsx scripts/make-assets.ts`: draws the app's pictures as SVG and renders them into src/assets.
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+type Picture = { path: string; width: number; height: number; svg: string; type: 'png' | 'jpeg' };
+
+const root = join(import.meta.dirname, '..', 'src', 'assets');
+
+const svgOpen = (w: number, h: number, view = `0 0 ${w} ${h}`) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${view}">`;
+
+const linear = (id: string, from: string, to: string, x2 = 1, y2 = 1) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
+
+// Icon strokes include straight segments whose box is flat, so their gradient spans the canvas instead.
+const iconGradient = (from: string, to: string) =>
+  `<linearGradient id="g" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="80" y2="80"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
+
+// A four-pointed spark centred on (cx, cy).
+const spark = (cx: number, cy: number, r: number, fill: string) => {
+  const k = r * 0.22;
+  return `<path fill="${fill}" d="M${cx} ${cy - r} Q${cx + k} ${cy - k} ${cx + r} ${cy} Q${cx + k} ${cy + k} ${cx} ${cy + r} Q${cx - k} ${cy + k} ${cx - r} ${cy} Q${cx - k} ${cy - k} ${cx} ${cy - r}Z"/>`;
+};
+
+function logo(): string {
+  return `${svgOpen(512, 512)}<defs>${linear('b', '#5DCDE5', '#7B4DFF')}${linear('s', '#FFFFFF', '#D9F6FF', 0, 1)}</defs>
+  <path fill="url(#b)" d="M136 64h240a88 88 0 0 1 88 88v152a88 88 0 0 1-88 88H236l-92 68a10 10 0 0 1-16-9l8-59a88 88 0 0 1-88-88V152a88 88 0 0 1 88-88Z"/>
+  <path fill="#fff" opacity="0.12" d="M136 80h240a72 72 0 0 1 72 72v30C360 140 200 130 64 190v-38a72 72 0 0 1 72-72Z"/>
+  ${spark(256, 226, 104, 'url(#s)')}${spark(356, 140, 30, '#fff')}${spark(164, 322, 20, '#E6FBFF')}</svg>`;
+}
+
+// Tab glyphs on an 80×80 grid, drawn as strokes so one colour (or gradient) paints them.
+function gear(): string {
+  const teeth = 8;
+  const points: string[] = [];
+  for (let i = 0; i < teeth * 4; i++) {
+    const r = i % 4 < 2 ? 27 : 20;
+    const a = ((i - 0.5) / (teeth * 4)) * Math.PI * 2;
+    points.push(`${(40 + r * Math.cos(a)).toFixed(1)},${(40 + r * Math.sin(a)).toFixed(1)}`);
+  }
+  return `<polygon points="${points.join(' ')}"/><circle cx="40" cy="40" r="8"/>`;
+}
+
+const glyphs: Record<string, string> = {
+  home: '<path d="M14 38 40 16l26 22"/><path d="M21 33v31h14V48h10v16h14V33"/>',
+  chat: '<path d="M18 16h44a6 6 0 0 1 6 6v28a6 6 0 0 1-6 6H36l-14 10v-10h-4a6 6 0 0 1-6-6V22a6 6 0 0 1 6-6Z"/><path d="M28 36h.5M40 36h.5M52 36h.5" stroke-width="7"/>',
+  add: '<circle cx="40" cy="40" r="26"/><path d="M40 28v24M28 40h24"/>',
+  history: '<circle cx="40" cy="40" r="26"/><path d="M40 24v17l11 7"/>',
+  settings: gear(),
+  image:
+    '<rect x="12" y="16" width="56" height="48" rx="8"/><circle cx="29" cy="32" r="5"/><path d="m14 58 17-16 12 11 9-8 15 13"/>',
+  questions:
+    '<path d="M18 14h44a6 6 0 0 1 6 6v32a6 6 0 0 1-6 6H38l-14 10V58h-6a6 6 0 0 1-6-6V20a6 6 0 0 1 6-6Z"/><path d="M33 29a7 7 0 1 1 10 6c-2 1-3 3-3 5v1M40 48h.5"/>',
+  task: '<rect x="16" y="12" width="48" height="58" rx="7"/><path d="m24 30 5 5 9-9M44 31h12M24 50l5 5 9-9M44 51h12"/>',
+};
+
+function tabIcon(name: string, paint: { stroke: string; glow?: string; defs?: string }): string {
+  const glow = paint.glow ? `<circle cx="40" cy="40" r="36" fill="${paint.glow}"/>` : '';
+  return `${svgOpen(80, 80)}<defs>${paint.defs ?? ''}</defs>${glow}<g fill="none" stroke="${paint.stroke}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${glyphs[name]}</g></svg>`;
+}
+
+// Stylised portraits for the onboarding wall and the sample avatars.
+type Portrait = {
+  bg: [string, string];
+  skin: string;
+  hair: string;
+  style: 'short' | 'long' | 'curly' | 'bun' | 'spiky' | 'bob';
+  outfit: string;
+  extra?: 'glasses' | 'hat' | 'headband' | 'crown' | 'headphones' | 'visor' | 'bow';
+  accent?: string;
+};
+
+const hairBack: Record<Portrait['style'], string> = {
+  short: '',
+  long: '<path d="M112 150c0-60 40-92 68-92s68 32 68 92v120h-136Z"/>',
+  curly:
+    '<g><circle cx="120" cy="150" r="28"/><circle cx="240" cy="150" r="28"/><circle cx="116" cy="190" r="24"/><circle cx="244" cy="190" r="24"/></g>',
+  bun: '<circle cx="180" cy="62" r="30"/>',
+  spiky: '',
+  bob: '<path d="M114 160c0-62 36-96 66-96s66 34 66 96v50h-132Z"/>',
+};
+
+const hairFront: Record<Portrait['style'], string> = {
+  short: '<path d="M124 150c-4-52 26-82 56-82s62 28 56 82c-18-26-60-34-112 0Z"/>',
+  long: '<path d="M122 156c-2-56 28-88 58-88s60 32 58 88c-10-22-40-40-58-40s-48 18-58 40Z"/>',
+  curly:
+    '<g><circle cx="136" cy="110" r="26"/><circle cx="172" cy="92" r="28"/><circle cx="210" cy="100" r="27"/><circle cx="232" cy="130" r="22"/><circle cx="128" cy="136" r="20"/></g>',
+  bun: '<path d="M124 150c-2-50 26-80 56-80s58 30 56 80c-16-22-34-30-56-30s-40 8-56 30Z"/>',
+  spiky: '<path d="m120 150 6-50 20 18 10-40 20 26 16-36 12 38 22-22 4 40 16-8-6 36c-30-22-80-26-120-2Z"/>',
+  bob: '<path d="M120 160c-2-56 28-90 60-90s62 34 60 90c-8-28-28-40-60-44-32 4-52 16-60 44Z"/>',
+};
+
+function extraShape(p: Portrait): string {
+  const a = p.accent ?? '#fff';
+  switch (p.extra) {
+    case 'glasses':
+      return `<g fill="none" stroke="${a}" stroke-width="5"><circle cx="158" cy="168" r="15"/><circle cx="202" cy="168" r="15"/><path d="M173 168h14"/></g>`;
+    case 'hat':
+      return `<g fill="${a}"><ellipse cx="180" cy="104" rx="88" ry="16"/><path d="M130 104c0-40 20-58 50-58s50 18 50 58Z"/></g>`;
+    case 'headband':
+      return `<path d="M126 122c30-22 78-22 108 0" fill="none" stroke="${a}" stroke-width="10" stroke-linecap="round"/>`;
+    case 'crown':
+      return `<path fill="${a}" d="m140 92 10-36 18 22 12-30 12 30 18-22 10 36Z"/>`;
+    case 'headphones':
+      return `<g fill="none" stroke="${a}" stroke-width="10"><path d="M118 170c-6-70 30-104 62-104s68 34 62 104"/></g><g fill="${a}"><rect x="106" y="156" width="22" height="40" rx="10"/><rect x="232" y="156" width="22" height="40" rx="10"/></g>`;
+    case 'visor':
+      return `<rect x="134" y="152" width="92" height="28" rx="14" fill="${a}" opacity="0.85"/>`;
+    case 'bow':
+      return `<path fill="${a}" d="M214 86l30-18v36Zm0 0-30-18v36Z"/><circle cx="214" cy="86" r="7" fill="${a}"/>`;
+    default:
+      return '';
+  }
+}
+
+function portrait(p: Portrait, size: number, clipCircle = false): string {
+  const clip = clipCircle ? ' clip-path="url(#round)"' : '';
+  return `${svgOpen(size, size, '0 0 360 360')}<defs>${linear('bg', p.bg[0], p.bg[1])}${linear('out', p.outfit, '#111', 0, 1)}
+  <radialGradient id="face" cx="0.4" cy="0.35" r="0.7"><stop offset="0" stop-color="#fff" stop-opacity="0.25"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
+  <clipPath id="round"><circle cx="180" cy="180" r="180"/></clipPath></defs>
+  <g${clip}><rect width="360" height="360" fill="url(#bg)"/>
+  <circle cx="290" cy="70" r="60" fill="#fff" opacity="0.08"/><circle cx="60" cy="300" r="90" fill="#000" opacity="0.12"/>
+  <g fill="${p.hair}">${hairBack[p.style]}</g>
+  <path fill="url(#out)" d="M70 360c0-70 48-112 110-112s110 42 110 112Z"/>
+  <rect x="162" y="216" width="36" height="44" rx="14" fill="${p.skin}"/>
+  <ellipse cx="180" cy="168" rx="56" ry="66" fill="${p.skin}"/><ellipse cx="180" cy="168" rx="56" ry="66" fill="url(#face)"/>
+  <g fill="#1d1b26"><ellipse cx="158" cy="170" rx="6" ry="8"/><ellipse cx="202" cy="170" rx="6" ry="8"/></g>
+  <path d="M166 204q14 10 28 0" fill="none" stroke="#1d1b26" stroke-width="4" stroke-linecap="round"/>
+  <g fill="#e57a7a" opacity="0.35"><circle cx="144" cy="194" r="9"/><circle cx="216" cy="194" r="9"/></g>
+  <g fill="${p.hair}">${hairFront[p.style]}</g>${extraShape(p)}</g></svg>`;
+}
+
+const wall: Portrait[] = [
+  {
+    bg: ['#6C4CF5', '#2B1C6B'],
+    skin: '#F2C6A0',
+    hair: '#2B2B3A',
+    style: 'short',
+    outfit: '#5DCDE5',
+    extra: 'glasses',
+    accent: '#FFD166',
+  },
+  { bg: ['#FF8A5B', '#8E2D5A'], skin: '#8D5A3B', hair: '#1A1212', style: 'curly', outfit: '#FFD166' },
+  {
+    bg: ['#2EC4B6', '#10485E'],
+    skin: '#FADCC4',
+    hair: '#E8C468',
+    style: 'long',
+    outfit: '#E63973',
+    extra: 'headband',
+    accent: '#E63973',
+  },
+  {
+    bg: ['#1F2A44', '#0B0F1A'],
+    skin: '#C9D6E8',
+    hair: '#8FA3BF',
+    style: 'spiky',
+    outfit: '#3E54AC',
+    extra: 'visor',
+    accent: '#5DCDE5',
+  },
+  {
+    bg: ['#F7B801', '#C1440E'],
+    skin: '#E0A878',
+    hair: '#5A2E12',
+    style: 'bun',
+    outfit: '#3A7D44',
+    extra: 'bow',
+    accent: '#E63973',
+  },
+  {
+    bg: ['#9B5DE5', '#F15BB5'],
+    skin: '#F5D0B5',
+    hair: '#F5F5F5',
+    style: 'curly',
+    outfit: '#2B1C6B',
+    extra: 'crown',
+    accent: '#FFD166',
+  },
+  {
+    bg: ['#00B4D8', '#03045E'],
+    skin: '#6B4226',
+    hair: '#0E0E12',
+    style: 'short',
+    outfit: '#F4A261',
+    extra: 'headphones',
+    accent: '#F4F4F4',
+  },
+  { bg: ['#80ED99', '#1B5E40'], skin: '#F0C9A6', hair: '#A33B20', style: 'bob', outfit: '#264653' },
+  {
+    bg: ['#E63946', '#3D0C11'],
+    skin: '#D9A47E',
+    hair: '#23160F',
+    style: 'long',
+    outfit: '#1D3557',
+    extra: 'hat',
+    accent: '#111',
+  },
+  {
+    bg: ['#4361EE', '#7209B7'],
+    skin: '#FFE0C7',
+    hair: '#FF70A6',
+    style: 'bob',
+    outfit: '#FFD6E0',
+    extra: 'glasses',
+    accent: '#fff',
+  },
+];
+
+const avatars: Portrait[] = [
+  { bg: ['#3E54AC', '#1A1F3D'], skin: '#F2CDA8', hair: '#EDEDED', style: 'curly', outfit: '#5A3D2B' },
+  {
+    bg: ['#5DCDE5', '#2E6F9E'],
+    skin: '#FBE0CC',
+    hair: '#F1CF6B',
+    style: 'long',
+    outfit: '#4F86F7',
+    extra: 'headband',
+    accent: '#1B1B2F',
+  },
+  {
+    bg: ['#4B3F72', '#19172A'],
+    skin: '#EBC39E',
+    hair: '#3A2A1E',
+    style: 'short',
+    outfit: '#6B5B45',
+    extra: 'hat',
+    accent: '#7A6A4F',
+  },
+];
+
+function onboardingBg(): string {
+  let stars = '';
+  for (let i = 0; i < 70; i++) {
+    // A fixed pseudo-random field, so every run draws the same sky.
+    const x = (i * 397) % 750;
+    const y = (i * 613) % 1334;
+    stars += `<circle cx="${x}" cy="${y}" r="${1 + (i % 3) * 0.7}" fill="#fff" opacity="${0.2 + (i % 5) * 0.12}"/>`;
+  }
+  return `${svgOpen(750, 1334)}<defs>${linear('sky', '#121621', '#1E1538', 0.3, 1)}
+  <filter id="blur" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="80"/></filter></defs>
+  <rect width="750" height="1334" fill="url(#sky)"/>
+  <g filter="url(#blur)"><circle cx="160" cy="300" r="210" fill="#3E54AC" opacity="0.55"/><circle cx="640" cy="720" r="240" fill="#7B4DFF" opacity="0.4"/>
+  <circle cx="260" cy="1160" r="220" fill="#5DCDE5" opacity="0.28"/></g>
+  <g fill="none" stroke="#5DCDE5" stroke-opacity="0.12" stroke-width="2"><circle cx="375" cy="640" r="260"/><circle cx="375" cy="640" r="360"/><circle cx="375" cy="640" r="470"/></g>
+  ${stars}</svg>`;
+}
+
+function pictures(): Picture[] {
+  const list: Picture[] = [
+    { path: 'imgai/logoNew512.png', width: 512, height: 512, svg: logo(), type: 'png' },
+  ];
+  const bright = {
+    stroke: 'url(#g)',
+    defs: iconGradient('#5DCDE5', '#A98BFF'),
+    glow: 'rgba(93,205,229,0.12)',
+  };
+  for (const name of ['home', 'chat', 'add', 'history', 'settings']) {
+    // This root shows the plain picture on the selected tab and "-selected" on the others.
+    const dir = 'imgai/bottom/new';
+    list.push({ path: `${dir}/${name}.png`, width: 80, height: 80, svg: tabIcon(name, bright), type: 'png' });
+    const dim = tabIcon(name, { stroke: '#77728F' });
+    list.push({ path: `${dir}/${name}-selected.png`, width: 80, height: 80, svg: dim, type: 'png' });
+  }
+  const coloured = { stroke: 'url(#g)', defs: iconGradient('#3E54AC', '#7B4DFF') };
+  for (const name of ['home', 'image', 'questions', 'task', 'settings']) {
+    const plain = tabIcon(name, { stroke: '#5C5C66' });
+    list.push({ path: `imgai/new/${name}.png`, width: 80, height: 80, svg: plain, type: 'png' });
+    const chosen = tabIcon(name, coloured);
+    list.push({ path: `imgai/new/${name}-selected.png`, width: 80, height: 80, svg: chosen, type: 'png' });
+  }
+  wall.forEach((p, i) => {
+    const path = `onboarding/wall${String(i + 1).padStart(2, '0')}.jpg`;
+    list.push({ path, width: 360, height: 360, svg: portrait(p, 360), type: 'jpeg' });
+  });
+  const bg = onboardingBg();
+  list.push({ path: 'imgai/onboarding/onboardingBg.jpg', width: 750, height: 1334, svg: bg, type: 'jpeg' });
+  avatars.forEach((p, i) => {
+    const type = i === 2 ? 'png' : 'jpeg';
+    const path = `imgai/onboarding/avatar${i + 1}.${type === 'png' ? 'png' : 'jpg'}`;
+    list.push({ path, width: 138, height: 138, svg: portrait(p, 138, type === 'png'), type });
+  });
+  return list;
+}
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const picture of pictures()) {
+      const file = join(root, picture.path);
+      mkdirSync(dirname(file), { recursive: true });
+      await page.setViewportSize({ width: picture.width, height: picture.height });
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent;overflow:hidden">${picture.svg}</body></html>`,
+      );
+      const shot =
+        picture.type === 'png'
+          ? { type: 'png' as const, omitBackground: true }
+          : { type: 'jpeg' as const, quality: 85 };
+      await page.screenshot({ ...shot, path: file });
+      console.log(`wrote src/assets/${picture.path}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('make-assets failed:', error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,67 @@
+import React from 'react';
+import { ActivityIndicator, Dimensions, Image, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { images } from '../assets';
+import { Navigation } from '../platform/navigation';
+import type { ScreenProps } from '../platform/navigation/types';
+import { getMe, newChat, signinz, type LoginRequest, type NewChatRequest } from './api';
+import { Base } from './Base';
+import { runStartup, type StartupActions } from './startup/sequence';
+import type { AppDispatch, AppThunk, RootState } from './store';
+import type { UserObj } from './types';
+
+const startBackground = 'rgb(18,22,33)';
+
+function mapStateToProps(state: RootState) {
+  return { user: state.user.data };
+}
+
+// A thunk reads the store as it is now, not as the last drawn props saw it.
+const readUser = (): AppThunk<UserObj | null> => (_dispatch, getState) => getState().user.data;
+
+function bindAction(dispatch: AppDispatch) {
+  return {
+    signinz: (request: LoginRequest) => dispatch(signinz(request)),
+    getMe: () => dispatch(getMe()),
+    newChat: (request: NewChatRequest) => dispatch(newChat(request)),
+    currentUser: () => dispatch(readUser()),
+  };
+}
+
+type Props = ScreenProps & ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
+
+/** The first root of every launch: a logo and a spinner while the device signs in and the next root is chosen. */
+export class Basimz extends React.Component<Props> {
+  override componentDidMount(): void {
+    Navigation.mergeOptions(this.props.componentId, { layout: { backgroundColor: Base.colors.background } });
+    const actions: StartupActions = {
+      signinz: (request) => this.props.signinz(request),
+      getMe: () => this.props.getMe(),
+      newChat: (request) => this.props.newChat(request),
+      currentUser: () => this.props.currentUser(),
+    };
+    void runStartup(actions);
+  }
+
+  override render() {
+    const side = (Dimensions.get('window').width * 2) / 5;
+    return (
+      <View style={styles.container} pointerEvents="none">
+        <Image
+          source={images.logoNew512}
+          style={{ width: side, height: side }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <ActivityIndicator style={styles.spinner} size="large" color="rgb(93,205,229)" />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: startBackground, alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginTop: 20 },
+});
+
+export default connect(mapStateToProps, bindAction)(Basimz);

@@ -1,0 +1,181 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigation } from '../platform/navigation';
+import { renderScreen } from '../test/render';
+import { Temel } from './Temel';
+
+let mounts: Record<string, number> = {};
+
+// A screen that shows its props and offers every Temel step as a button.
+class Probe extends Temel<{ label?: string; next?: string }> {
+  override componentDidMount() {
+    const key = this.props.label ?? 'root';
+    mounts[key] = (mounts[key] ?? 0) + 1;
+  }
+
+  override render() {
+    const { componentId: _id, ...rest } = this.props;
+    const steps: [string, () => void][] = [
+      ['push', () => this.push(this.props.next ?? 'Probe', { label: `over ${this.props.label ?? 'root'}` })],
+      ['pop', () => this.pop()],
+      ['popToRoot', () => this.popToRoot('ignored')],
+      ['modal', () => this.showModalx('Probe')],
+      ['dismissAll', () => this.dismissAllModals()],
+      ['dismiss', () => this.dismissModal()],
+    ];
+    return (
+      <View>
+        <Text testID="props">{JSON.stringify(rest)}</Text>
+        {steps.map(([name, run]) => (
+          <Pressable key={name} accessibilityRole="button" onPress={run}>
+            <Text>{name}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+}
+
+async function tap(name: string) {
+  const buttons = screen.getAllByRole('button', { name });
+  await userEvent.click(buttons[buttons.length - 1]);
+}
+
+const shownProps = () => screen.getAllByTestId('props').map((el) => el.textContent);
+
+beforeEach(async () => {
+  mounts = {};
+  await renderScreen(Probe);
+  Navigation.registerComponent('Probe', () => Probe);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('Temel stack steps', () => {
+  it('pushes the named screen with its passProps and pops back to the same instance', async () => {
+    await tap('push');
+    expect(await screen.findByText('{"label":"over root"}')).toBeTruthy();
+    await tap('pop');
+    await vi.waitFor(() => expect(shownProps()).toEqual(['{}']));
+    expect(mounts).toEqual({ root: 1, 'over root': 1 });
+  });
+
+  it('goes back to the first screen from deep in the stack', async () => {
+    await tap('push');
+    await screen.findByText('{"label":"over root"}');
+    await tap('push');
+    await screen.findByText('{"label":"over over root"}');
+    await tap('popToRoot');
+    await vi.waitFor(() => expect(shownProps()).toEqual(['{}']));
+    expect(mounts.root).toBe(1);
+  });
+
+  it('leaves the stack as it is when popToRoot is called on its first screen', async () => {
+    await tap('popToRoot');
+    await act(() => Promise.resolve());
+    expect(shownProps()).toEqual(['{}']);
+    expect(mounts).toEqual({ root: 1 });
+  });
+});
+
+describe('Temel modals', () => {
+  it('gives a modal opened by name alone an empty record of passProps', async () => {
+    await tap('modal');
+    await vi.waitFor(() => expect(shownProps()).toEqual(['{}', '{}']));
+    await tap('dismiss');
+    await vi.waitFor(() => expect(shownProps()).toEqual(['{}']));
+  });
+
+  it('closes every open modal at once', async () => {
+    await tap('modal');
+    await vi.waitFor(() => expect(shownProps()).toHaveLength(2));
+    await tap('modal');
+    await vi.waitFor(() => expect(shownProps()).toHaveLength(3));
+    await tap('dismissAll');
+    await vi.waitFor(() => expect(shownProps()).toEqual(['{}']));
+  });
+});
+
+describe('Temel push options', () => {
+  it.each([
+    ['Home.Ask', 0],
+    ['Home.CharacterUser', 2],
+  ])('pushing %s from a tab leaves %i tabs in view', async (name, tabs) => {
+    Navigation.registerComponent(name, () => Probe);
+    await act(async () => {
+      await Navigation.setRoot({
+        root: {
+          bottomTabs: {
+            children: [
+              { stack: { children: [{ component: { name: 'Probe', passProps: { next: name } } }] } },
+              { stack: { children: [{ component: { name: 'Probe', passProps: { label: 'second' } } }] } },
+            ],
+          },
+        },
+      });
+    });
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    const first = screen.getAllByTestId('props')[0].parentElement as HTMLElement;
+    const push = vi.spyOn(Navigation, 'push');
+    await userEvent.click(within(first).getByRole('button', { name: 'push' }));
+    expect(push).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await push.mock.results[0].value;
+    });
+    expect(screen.queryAllByRole('tab')).toHaveLength(tabs);
+  });
+
+  it.each([
+    ['CreateCharacter', false],
+    ['Home.ImageDetail', false],
+    ['Home.CharacterChat', false],
+    ['Report', false],
+    ['Home.Ask', false],
+    ['Home.History', false],
+    ['Home.CharacterUser', undefined],
+    ['Home.Questions', undefined],
+    ['Home.Tasks', undefined],
+  ])('pushing %s sets bottom tabs visible to %s', (name, visible) => {
+    const push = vi.spyOn(Navigation, 'push').mockResolvedValue('');
+    new Probe({ componentId: 'c1' }).push(name, { a: 1 });
+    expect(push).toHaveBeenCalledWith('c1', {
+      component: expect.objectContaining({ name, passProps: { a: 1 } }),
+    });
+    expect(push.mock.calls[0][1].component.options?.bottomTabs?.visible).toBe(visible);
+  });
+});
+
+describe('Temel without waiting', () => {
+  it.each([
+    ['pop', (p: Probe) => p.pop(), 'pop'],
+    ['push', (p: Probe) => p.push('X', {}), 'push'],
+    ['showLightBox', (p: Probe) => p.showLightBox({ text: 'hi' }), 'showOverlay'],
+    ['dismissAllModals', (p: Probe) => p.dismissAllModals(), 'dismissAllModals'],
+  ] as const)(
+    'returns at once from %s and logs a failing step instead of rejecting',
+    async (_n, run, method) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(Navigation, method).mockRejectedValue(new Error('host down'));
+      expect(run(new Probe({ componentId: 'c1' }))).toBeUndefined();
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('navigation step failed', expect.any(Error)));
+    },
+  );
+
+  it('shows both toasts as touch-through transparent overlays', () => {
+    const show = vi.spyOn(Navigation, 'showOverlay').mockResolvedValue('');
+    const probe = new Probe({ componentId: 'c1' });
+    probe.showLightBox({ text: 'a' });
+    probe.showPnLightBox({ text: 'b' });
+    const options = {
+      overlay: { interceptTouchOutside: false },
+      layout: { componentBackgroundColor: 'transparent' },
+    };
+    expect(show.mock.calls.map(([layout]) => layout)).toEqual([
+      { component: { name: 'Base.Toastfxz', passProps: { text: 'a' }, options } },
+      { component: { name: 'Base.Toasterz', passProps: { text: 'b' }, options } },
+    ]);
+  });
+});

@@ -1,0 +1,79 @@
+import { render, screen } from '@testing-library/react';
+import React from 'react';
+import { connect } from 'react-redux';
+import { Text } from 'react-native';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigation, resetNavigation } from '../platform/navigation';
+import type { ScreenFactory } from '../platform/navigation/types';
+import { screenAiStart, withStore } from './screens';
+import { createAppStore, SET_USER, type RootState } from './store';
+
+const allNames = [
+  'InitApp',
+  'IntroAppOld',
+  'IntroApp',
+  'Onboarding',
+  'CreateCharacter',
+  'CharacterSearch',
+  'CharacterHistory',
+  'Home.CharacterUser',
+  'CharacterCreatedList',
+  'Home.Questions',
+  'Home.Tasks',
+  'Home.Image',
+  'Home.ImageDetail',
+  'Home.CharacterList',
+  'Home.CharacterChat',
+  'Languages',
+  'ImageModal',
+  'Report',
+  'Home.Ask',
+  'Home.History',
+  'Home.Ayarz',
+  'Homez',
+  'Base.Toastfxz',
+  'ActList',
+  'Base.Modalzpn',
+  'Base.Toasterz',
+  'Home.MyImgxy',
+];
+
+function registered() {
+  const register = vi.spyOn(Navigation, 'registerComponent');
+  screenAiStart(createAppStore());
+  return new Map(register.mock.calls.map(([name, factory]): [string, ScreenFactory] => [name, factory]));
+}
+
+beforeEach(() => resetNavigation());
+
+describe('screenAiStart', () => {
+  it('registers the 27 screens in order, also those that nothing opens', () => {
+    const names = [...registered().keys()];
+    expect(names).toEqual(allNames);
+    expect(names).toEqual(expect.arrayContaining(['CharacterSearch', 'Base.Modalzpn', 'Home.MyImgxy']));
+  });
+
+  it('yields a built screen wrapped with the store when its factory runs', async () => {
+    const factory = registered().get('Base.Toastfxz');
+    const Screen = await factory?.();
+    expect(Screen).toBeTypeOf('function');
+    expect(Screen && 'displayName' in Screen && Screen.displayName).toMatch(/^withStore\(/);
+  });
+
+  it('lets the host show its error view for a screen that is not built yet', async () => {
+    await expect(registered().get('Home.MyImgxy')?.()).rejects.toThrow('"Home.MyImgxy" is not built yet');
+  });
+});
+
+describe('withStore', () => {
+  it('gives a connected screen the one store it was registered with', () => {
+    const store = createAppStore();
+    store.dispatch({ type: SET_USER, payload: { username: 'ada' } });
+    const Named = connect((state: RootState) => ({ name: state.user.data?.username }))(
+      ({ name }: { name?: string }) => <Text>{`hello ${name}`}</Text>,
+    );
+    const Wrapped = withStore(Named, store);
+    render(<Wrapped componentId="c1" />);
+    expect(screen.getByText('hello ada')).toBeTruthy();
+  });
+});

@@ -1,0 +1,101 @@
+import { LogBox } from 'react-native';
+import { AppEventsLogger } from '../../platform/appEvents';
+import { DeviceInfo } from '../../platform/device';
+import { storage } from '../../platform/storage';
+import type { LoginRequest, NewChatRequest } from '../api';
+import { goAnaCharacter, goAnaWithImage, goIlkSayfaOld, goOnboarding } from '../navigation/roots';
+import { setTextsLocale } from '../texts';
+import { readLoginRequest } from './loginRequest';
+import { setDil } from './setDil';
+import { storeWithoutWaiting } from './storeLater';
+
+/** What the start-up screen hands the sequence: its bound actions and a look at the store's user record. */
+export interface StartupActions {
+  signinz(request: LoginRequest): Promise<unknown>;
+  getMe(): Promise<unknown>;
+  newChat(request: NewChatRequest): Promise<unknown>;
+  /** The user record as it stands in the store right now (null before any sign-in). */
+  currentUser(): unknown;
+}
+
+type UserFlag = 'naviImage' | 'introOld' | 'lang';
+
+// The record is taken as the server sent it, so anything but an object counts as every flag off.
+function field(user: unknown, name: UserFlag): unknown {
+  return typeof user === 'object' && user !== null ? Reflect.get(user, name) : undefined;
+}
+
+/** A root change that nobody waits for; its failure is logged, never left unhandled. */
+function showRoot(setRoot: () => Promise<unknown>): void {
+  const report = (error: unknown) => console.log('setRoot error', error);
+  try {
+    setRoot().catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+export function mainRoot(user: unknown): () => Promise<unknown> {
+  return field(user, 'naviImage') ? goAnaWithImage : goAnaCharacter;
+}
+
+export function firstRoot(intro: string | null, user: unknown): () => Promise<unknown> {
+  if (intro === '1') return mainRoot(user);
+  return field(user, 'introOld') ? goIlkSayfaOld : goOnboarding;
+}
+
+function hideWarningNotices(): void {
+  // A no-op on the web, which has no on-screen warning notices.
+  LogBox.ignoreAllLogs(true);
+}
+
+async function signIn(actions: StartupActions, deviceId: string): Promise<void> {
+  const token = await storage.getItem('token');
+  if (token && token.length > 10) await actions.getMe();
+  else await actions.signinz(await readLoginRequest(deviceId));
+}
+
+function applyUserLanguage(user: unknown): void {
+  const lang = field(user, 'lang');
+  if (typeof lang === 'string' && setTextsLocale(lang)) storeWithoutWaiting('lang', lang);
+}
+
+async function startAppEvents(): Promise<void> {
+  try {
+    await AppEventsLogger.initialize();
+    AppEventsLogger.setAutoLogAppEventsEnabled(true);
+    AppEventsLogger.setAdvertiserIDCollectionEnabled(true);
+  } catch (error) {
+    console.log('AppEventsLogger error', error);
+  }
+}
+
+/** Logs the device in again; never fails, and nothing is shown or retried when it does. */
+export async function loginUser(actions: StartupActions): Promise<void> {
+  try {
+    const deviceId = await DeviceInfo.getUniqueId();
+    await actions.signinz(await readLoginRequest(deviceId));
+  } catch (error) {
+    console.log('loginUser error', error);
+  }
+}
+
+/** The whole start-up: sign-in, current chat, language, then the root the record and "intro" call for. */
+export async function runStartup(actions: StartupActions): Promise<void> {
+  try {
+    const deviceId = await DeviceInfo.getUniqueId();
+    hideWarningNotices();
+    await setDil();
+    await signIn(actions, deviceId);
+    await actions.newChat({ type: 'last' });
+    applyUserLanguage(actions.currentUser());
+    const intro = await storage.getItem('intro');
+    await startAppEvents();
+    showRoot(firstRoot(intro, actions.currentUser()));
+  } catch (error) {
+    console.log('InitApp error', error);
+    // The login runs beside the main root, which comes at once and skips every first-run flow.
+    void loginUser(actions);
+    showRoot(mainRoot(actions.currentUser()));
+  }
+}

@@ -1,0 +1,43 @@
+import React from 'react';
+import { Temel } from '../Temel';
+import { ToastBanner, toastColors, type ToastPalette } from './ToastBanner';
+
+/** passProps of both toasts; a push message fills them, so each is checked where it is read. */
+export interface ToastProps {
+  text?: unknown;
+  type?: unknown;
+  time?: unknown;
+}
+
+const DEFAULT_TIME = 3000;
+
+export function toastTime(time: unknown): number {
+  return typeof time === 'number' && Number.isFinite(time) && time > 0 ? time : DEFAULT_TIME;
+}
+
+/** The one toast behaviour; each overlay only brings its colours. */
+export abstract class ToastOverlay extends Temel<ToastProps> {
+  protected abstract readonly palette: ToastPalette;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  override componentDidMount(): void {
+    // A tap closes the toast at once; this later close then names a gone overlay and does nothing.
+    this.timer = setTimeout(() => this.dismissLightBox(), toastTime(this.props.time));
+  }
+
+  override componentWillUnmount(): void {
+    clearTimeout(this.timer);
+  }
+
+  private readonly close = (): void => this.dismissLightBox();
+
+  override render() {
+    return (
+      <ToastBanner
+        text={this.props.text}
+        colors={toastColors(this.palette, this.props.type)}
+        onPress={this.close}
+      />
+    );
+  }
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { getTestPlatform } from '../testing';
+import { AlertOutlet } from './AlertOutlet';
+import { Alert } from './service';
+
+function raise(...args: Parameters<typeof Alert.alert>) {
+  act(() => Alert.alert(...args));
+}
+
+describe('AlertOutlet', () => {
+  it('draws nothing while no alert waits', () => {
+    render(<AlertOutlet />);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the title, message and one button per given button; a press closes it and runs onPress', () => {
+    const onOk = vi.fn();
+    const onCancel = vi.fn();
+    render(<AlertOutlet />);
+    raise('Warning', 'Open the link?', [
+      { text: 'Cancel', onPress: onCancel, style: 'cancel' },
+      { text: 'OK', onPress: onOk },
+    ]);
+
+    const dialog = screen.getByRole('alert');
+    expect(dialog.textContent).toContain('Warning');
+    expect(dialog.textContent).toContain('Open the link?');
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Cancel', 'OK']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('gives a single "OK" when no buttons are given', () => {
+    render(<AlertOutlet />);
+    raise('Saved');
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['OK']);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows queued alerts one at a time, in order', () => {
+    render(<AlertOutlet />);
+    raise('First');
+    raise('Second', 'later');
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert').textContent).toContain('First');
+
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('alert').textContent).toContain('Second');
+  });
+
+  it('is not cancelable: a tap on the backdrop or Escape leaves it open', () => {
+    render(<AlertOutlet />);
+    raise('Stay');
+    const backdrop = screen.getByRole('alert').parentElement as HTMLElement;
+    fireEvent.click(backdrop);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
+  it('closes the dialog even when the button handler throws', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<AlertOutlet />);
+    raise('Oops', '', [
+      {
+        text: 'Go',
+        onPress: () => {
+          throw new Error('handler bug');
+        },
+      },
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Go' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('draws outside data safely: non-string texts and junk buttons', () => {
+    render(<AlertOutlet />);
+    raise(undefined as unknown as string, 42 as unknown as string, [null, { text: 'Fine' }] as never);
+    expect(screen.getByRole('alert').textContent).toContain('42');
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Fine']);
+  });
+});
+
+describe('alert double', () => {
+  it('records every alert and presses a button by its text', () => {
+    const { alerts } = getTestPlatform();
+    const onOk = vi.fn();
+    Alert.alert('Warning', 'Body', [{ text: 'Cancel' }, { text: 'OK', onPress: onOk }], {
+      cancelable: false,
+    });
+    Alert.alert('Next');
+
+    expect(alerts.current()).toEqual({
+      title: 'Warning',
+      message: 'Body',
+      buttons: ['Cancel', 'OK'],
+      options: { cancelable: false },
+    });
+    alerts.press('OK');
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(alerts.current()?.title).toBe('Next');
+    expect(alerts.shown.map((alert) => alert.title)).toEqual(['Warning', 'Next']);
+  });
+
+  it('says what is wrong when the button is not there', () => {
+    const { alerts } = getTestPlatform();
+    expect(() => alerts.press('OK')).toThrow('no alert is showing');
+    Alert.alert('Title', '', [{ text: 'Cancel' }]);
+    expect(() => alerts.press('OK')).toThrow('has no button "OK"');
+  });
+});

@@ -1,0 +1,70 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { alertQueue } from './service';
+import type { PendingAlert } from './types';
+
+const subscribe = (listener: () => void) => alertQueue.subscribe(listener);
+const currentAlert = () => alertQueue.current();
+const ignore = () => {};
+
+/** Draws the first queued system alert as a dialog above everything else; render it once, at the root. */
+export function AlertOutlet() {
+  const shown = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  if (!shown) return null;
+  return (
+    // Escape and the back key reach onRequestClose, which does nothing: system alerts are not cancelable.
+    <Modal transparent visible animationType="none" onRequestClose={ignore}>
+      <View style={styles.backdrop}>
+        <AlertBox alert={shown} />
+      </View>
+    </Modal>
+  );
+}
+
+function AlertBox({ alert }: { alert: PendingAlert }) {
+  return (
+    <View accessibilityRole="alert" aria-label={alert.title} style={styles.box}>
+      {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
+      {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button, index) => (
+          <Pressable
+            key={`${index}-${button.text}`}
+            accessibilityRole="button"
+            onPress={() => alertQueue.press(alert.id, index)}
+            style={styles.button}
+          >
+            <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+              {button.text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    backgroundColor: '#23263a',
+  },
+  title: { color: '#ffffff', fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+  message: { color: '#d5d7e0', fontSize: 15, lineHeight: 21, marginBottom: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  buttonText: { color: '#8fb8ff', fontSize: 15, fontWeight: '600' },
+  destructive: { color: '#ff7b7b' },
+});

@@ -1,0 +1,1 @@
+export { FadeInView, type FadeInViewProps } from './FadeInView';

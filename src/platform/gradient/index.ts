@@ -1,0 +1,2 @@
+export { LinearGradient, type LinearGradientProps } from './LinearGradient';
+export type { GradientPoint } from './cssGradient';

@@ -1,0 +1,3 @@
+export { Icon, type IconProps } from './Icon';
+export { resolveGlyph, type IconFamily } from './glyphs';
+export { loadGlyphMaps } from './glyphMapLoader';

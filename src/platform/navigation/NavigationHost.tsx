@@ -1,0 +1,165 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { installBackKey } from './backKey';
+import { ControllerContext, useController } from './context';
+import type { NavigationController } from './controller';
+import type { LayoutNode, SideMenuNode, StackNode, TabsNode } from './layout';
+import { mergeOptions } from './options';
+import { ScreenView } from './ScreenView';
+import { TabBar } from './TabBar';
+import { isLeftMenuOpen, topOf } from './tree';
+import type { Options } from './types';
+
+interface NodeProps<T> {
+  node: T;
+  inherited: Options;
+}
+
+/** Every screen of a stack stays mounted; only the top one is displayed. */
+function StackView({ node, inherited }: NodeProps<StackNode>) {
+  const options = mergeOptions(inherited, node.options);
+  const top = node.screens.length - 1;
+  return (
+    <View style={styles.fill}>
+      {node.screens.map((screen, index) => (
+        <View key={screen.id} style={[styles.fill, index !== top && styles.hidden]}>
+          <ScreenView screen={screen} inherited={options} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function TabsView({ node, inherited }: NodeProps<TabsNode>) {
+  const controller = useController();
+  const options = mergeOptions(inherited, node.options);
+  const shown = node.tabs[node.selected];
+  const barVisible = mergeOptions(options, shown.options, topOf(shown).options).bottomTabs?.visible !== false;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.tabContent}>
+        {node.tabs.map((stack, index) => (
+          <View key={stack.id} style={[styles.fill, index !== node.selected && styles.hidden]}>
+            <StackView node={stack} inherited={options} />
+          </View>
+        ))}
+      </View>
+      {barVisible && (
+        <TabBar
+          tabs={node}
+          inherited={options}
+          onSelect={(index) => controller.selectTabOf(node.id, index)}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The web has no edge swipe, so the left side shows only while its options make it visible. */
+function SideMenuView({ node, inherited }: NodeProps<SideMenuNode>) {
+  const options = mergeOptions(inherited, node.options);
+  const open = isLeftMenuOpen(node, inherited);
+  return (
+    <View style={styles.fill}>
+      <LayoutView node={node.center} inherited={options} />
+      {node.left && (
+        <View style={[styles.menu, { width: options.sideMenu?.left?.width ?? 280 }, !open && styles.hidden]}>
+          <ScreenView screen={node.left} inherited={options} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function LayoutView({ node, inherited }: NodeProps<LayoutNode>) {
+  switch (node.kind) {
+    case 'screen':
+      return <ScreenView screen={node} inherited={inherited} />;
+    case 'stack':
+      return <StackView node={node} inherited={inherited} />;
+    case 'tabs':
+      return <TabsView node={node} inherited={inherited} />;
+    case 'sideMenu':
+      return <SideMenuView node={node} inherited={inherited} />;
+  }
+}
+
+function modalBackground(modal: StackNode, defaults: Options): string {
+  const options = mergeOptions(defaults, modal.options, topOf(modal).options);
+  const seeThrough =
+    options.modalPresentationStyle === 'overCurrentContext' ||
+    options.modalPresentationStyle === 'overFullScreen';
+  return options.layout?.backgroundColor ?? (seeThrough ? 'transparent' : '#fff');
+}
+
+export function HostView({ controller }: { controller: NavigationController }) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const launched = useRef(false);
+
+  useEffect(() => {
+    const detach = controller.attachHost();
+    const removeBackKey = installBackKey(() => void controller.pressBack());
+    // The ref survives a development double-run of effects, so one mount is one launch.
+    if (!launched.current) {
+      launched.current = true;
+      controller.launched();
+    }
+    return () => {
+      removeBackKey();
+      detach();
+    };
+  }, [controller]);
+
+  useEffect(() => controller.committed(state), [controller, state]);
+
+  const { defaults, modals, overlays } = state;
+  const roots = [state.root, state.pending].filter((entry) => entry !== null);
+  const covered = modals.length > 0;
+  return (
+    <ControllerContext.Provider value={controller}>
+      <View style={styles.fill}>
+        {roots.map((entry) => {
+          const waiting = entry === state.pending;
+          return (
+            <View
+              key={entry.key}
+              style={[styles.fill, waiting && styles.waiting]}
+              aria-hidden={waiting || covered}
+              pointerEvents={waiting ? 'none' : 'auto'}
+            >
+              <LayoutView node={entry.node} inherited={defaults} />
+            </View>
+          );
+        })}
+        {modals.map((modal, index) => (
+          <View
+            key={modal.id}
+            style={[styles.fill, { backgroundColor: modalBackground(modal, defaults) }]}
+            aria-hidden={index < modals.length - 1}
+          >
+            <StackView node={modal} inherited={defaults} />
+          </View>
+        ))}
+        <View style={styles.fill} pointerEvents="box-none">
+          {overlays.map((overlay) => {
+            const intercept = mergeOptions(defaults, overlay.options).overlay?.interceptTouchOutside === true;
+            return (
+              <View key={overlay.id} style={styles.fill} pointerEvents={intercept ? 'auto' : 'box-none'}>
+                <ScreenView screen={overlay} inherited={defaults} touchThrough={!intercept} />
+              </View>
+            );
+          })}
+        </View>
+      </View>
+    </ControllerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: { display: 'none' },
+  // A root waiting to swap in is laid out and drawn, but unseen and untouchable.
+  waiting: { opacity: 0 },
+  tabContent: { flex: 1 },
+  menu: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BackHandler, Navigation, pressBack } from './index';
+import {
+  cleanNavigationEachTest,
+  component,
+  idOf,
+  registerProbes,
+  renderHost,
+  run,
+  stackOf,
+} from './testKit';
+
+cleanNavigationEachTest();
+
+const inView = (name: string) => screen.queryByRole('button', { name }) !== null;
+
+async function stackWithModal() {
+  registerProbes('A', 'B', 'M');
+  renderHost();
+  await run(() => Navigation.setRoot({ root: stackOf('A') }));
+  await run(() => Navigation.push(idOf('A'), component('B')));
+  await run(() => Navigation.showModal(component('M')));
+}
+
+describe('back key listeners', () => {
+  it('run newest first, and the first that returns true claims the press', async () => {
+    await stackWithModal();
+    const calls: string[] = [];
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    BackHandler.addEventListener('hardwareBackPress', () => {
+      calls.push('oldest');
+      return true;
+    });
+    BackHandler.addEventListener('hardwareBackPress', () => {
+      calls.push('claims');
+      return true;
+    });
+    const passing = BackHandler.addEventListener('hardwareBackPress', () => {
+      calls.push('faulty');
+      throw new Error('listener bug');
+    });
+    BackHandler.addEventListener('hardwareBackPress', () => {
+      calls.push('newest');
+      return false;
+    });
+
+    await run(() => pressBack());
+    expect(calls).toEqual(['newest', 'faulty', 'claims']);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(inView('M')).toBe(true);
+
+    passing.remove();
+    calls.length = 0;
+    await run(() => pressBack());
+    expect(calls).toEqual(['newest', 'claims']);
+  });
+
+  it('left unclaimed, close the top modal, then pop the stack in view, then do nothing', async () => {
+    await stackWithModal();
+    BackHandler.addEventListener('hardwareBackPress', () => null);
+    await run(() => pressBack());
+    expect(screen.queryByText('M')).toBeNull();
+    await run(() => pressBack());
+    expect(inView('A') && screen.queryByText('B') === null).toBe(true);
+    await run(() => pressBack());
+    expect(inView('A')).toBe(true);
+  });
+
+  it('pop the selected tab stack of a tab root', async () => {
+    registerProbes('One', 'Two', 'Pushed');
+    renderHost();
+    await run(() =>
+      Navigation.setRoot({
+        root: {
+          bottomTabs: {
+            options: { bottomTabs: { currentTabIndex: 1 } },
+            children: [stackOf('One'), stackOf('Two')],
+          },
+        },
+      }),
+    );
+    await run(() => Navigation.push(idOf('Two'), component('Pushed')));
+    await run(() => pressBack());
+    expect(inView('Two')).toBe(true);
+  });
+});
+
+describe('the browser back key', () => {
+  it('is Escape and the Back button, with one sentinel entry kept on top of history', async () => {
+    window.history.replaceState(null, '');
+    const pushState = vi.spyOn(window.history, 'pushState');
+    renderHost().unmount();
+    await stackWithModal();
+    // A second mount finds the sentinel already on top and does not grow history.
+    expect(pushState).toHaveBeenCalledTimes(1);
+
+    await act(async () => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(screen.queryByText('M')).toBeNull();
+
+    window.history.replaceState(null, '');
+    await act(async () => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    expect(screen.queryByText('B')).toBeNull();
+    expect(pushState).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores other keys and stops listening once the host is gone', async () => {
+    registerProbes('A', 'B');
+    const host = renderHost();
+    await run(() => Navigation.setRoot({ root: stackOf('A') }));
+    await run(() => Navigation.push(idOf('A'), component('B')));
+    await act(async () => void fireEvent.keyDown(window, { key: 'Enter' }));
+    expect(inView('B')).toBe(true);
+
+    const listener = vi.fn(() => true);
+    BackHandler.addEventListener('hardwareBackPress', listener);
+    host.unmount();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,1 @@
+export { PagerView, type PageSelectedEvent, type PagerViewHandle, type PagerViewProps } from './PagerView';

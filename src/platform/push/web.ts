@@ -1,0 +1,92 @@
+import { settings } from '../../app_core/settings';
+import { DeviceInfo } from '../device';
+import { createListenerSet } from './listeners';
+import { parsePushEvent } from './parse';
+import { AuthorizationStatus, type MessagingStatic, type PushMessage } from './types';
+
+interface EventStream {
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  close(): void;
+}
+
+export interface WebMessagingOptions {
+  /** The EventSource constructor; absent where the browser (or the test runtime) has none. */
+  EventSource?: new (url: string) => EventStream;
+  baseUrl?: string;
+  deviceId?: () => Promise<string>;
+}
+
+export function pushStreamUrl(baseUrl: string, deviceId: string): string {
+  return `${baseUrl}__control/events?device_id=${encodeURIComponent(deviceId)}`;
+}
+
+/** The browser variant: foreground and opened messages arrive on the stand-in server's event stream. */
+export function createWebMessaging(options: WebMessagingOptions = {}): MessagingStatic {
+  const EventSourceClass =
+    options.EventSource ?? (typeof EventSource === 'function' ? EventSource : undefined);
+  const baseUrl = options.baseUrl ?? settings.apiBaseUrl;
+  const deviceId = options.deviceId ?? (() => DeviceInfo.getUniqueId());
+  const foreground = createListenerSet<PushMessage>('push message');
+  const opened = createListenerSet<PushMessage>('opened notification');
+  const tokenRefresh = createListenerSet<string>('push token');
+  let stream: EventStream | null = null;
+  let starting = false;
+  let reportedError = false;
+
+  function handle(data: unknown) {
+    const event = parsePushEvent(data);
+    if (!event) {
+      console.warn('ignored a malformed push event', data);
+      return;
+    }
+    void (event.kind === 'message' ? foreground : opened).emit(event.message);
+  }
+
+  async function start() {
+    if (stream || starting) return;
+    if (!EventSourceClass) {
+      console.info('push messages are off: this browser has no EventSource');
+      return;
+    }
+    starting = true;
+    try {
+      const source = new EventSourceClass(pushStreamUrl(baseUrl, await deviceId()));
+      source.onmessage = (event) => handle(event.data);
+      // EventSource reconnects by itself; say once that the server is away instead of on every retry.
+      source.onerror = () => {
+        if (!reportedError) console.warn('push event stream is not reachable; it keeps retrying');
+        reportedError = true;
+      };
+      stream = source;
+      if (foreground.size + opened.size === 0) stop();
+    } catch (error) {
+      console.warn('push event stream could not start', error);
+    } finally {
+      starting = false;
+    }
+  }
+
+  function stop() {
+    stream?.close();
+    stream = null;
+  }
+
+  function listen(set: typeof foreground, listener: (message: PushMessage) => void | Promise<void>) {
+    const remove = set.add(listener);
+    void start();
+    return () => {
+      remove();
+      if (foreground.size + opened.size === 0) stop();
+    };
+  }
+
+  return {
+    requestPermission: async () => AuthorizationStatus.AUTHORIZED,
+    getToken: async () => `web-${await deviceId()}`,
+    onTokenRefresh: (listener) => tokenRefresh.add(listener),
+    onMessage: (listener) => listen(foreground, listener),
+    onNotificationOpenedApp: (listener) => listen(opened, listener),
+    getInitialNotification: async () => null,
+  };
+}

@@ -1,0 +1,64 @@
+import { installAlerts } from '../alerts/service';
+import { installAppEvents } from '../appEvents';
+import { installDeviceInfo } from '../device';
+import { installLinking } from '../linking';
+import { installLocalize } from '../locale';
+import { installMessaging } from '../push';
+import { installStorage } from '../storage';
+import { createAlertsDouble, type AlertControls } from './alerts';
+import { createAppEventsDouble, type AppEventsControls } from './appEvents';
+import { createDeviceDouble, type DeviceControls } from './device';
+import { createLinkingDouble, type LinkingControls } from './linking';
+import { createLocaleDouble, type LocaleControls } from './locale';
+import { createPushDouble, type PushControls } from './push';
+import { createStorageDouble, type StorageControls } from './storage';
+
+export type { AlertControls, RecordedAlert } from './alerts';
+export type { AppEventsCall, AppEventsControls } from './appEvents';
+export type { DeviceControls, DeviceFields } from './device';
+export type { LinkingControls } from './linking';
+export type { LocaleControls, LocaleFields } from './locale';
+export type { PushControls } from './push';
+export type { StorageControls, StorageWrite } from './storage';
+export { swipePager } from './pager';
+
+export interface TestPlatform {
+  storage: StorageControls;
+  alerts: AlertControls;
+  linking: LinkingControls;
+  device: DeviceControls;
+  locale: LocaleControls;
+  push: PushControls;
+  appEvents: AppEventsControls;
+}
+
+let currentPlatform: TestPlatform | null = null;
+
+/** Installs fresh doubles of every capability (the test setup does it before each test). */
+export function installTestPlatform(): TestPlatform {
+  const platform: TestPlatform = {
+    storage: createStorageDouble(),
+    alerts: createAlertsDouble(),
+    linking: createLinkingDouble(),
+    device: createDeviceDouble(),
+    locale: createLocaleDouble(),
+    push: createPushDouble(),
+    appEvents: createAppEventsDouble(),
+  };
+  installStorage(platform.storage.impl);
+  installAlerts(platform.alerts.impl);
+  installLinking(platform.linking.impl);
+  installDeviceInfo(platform.device.impl);
+  installLocalize(platform.locale.impl);
+  installMessaging(platform.push.impl);
+  installAppEvents(platform.appEvents.impl);
+  currentPlatform = platform;
+  return platform;
+}
+
+/** The controls of the doubles installed for the running test. */
+export function getTestPlatform(): TestPlatform {
+  if (!currentPlatform)
+    throw new Error('no test platform installed: installTestPlatform() runs in src/test/setup.ts');
+  return currentPlatform;
+}

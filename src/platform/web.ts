@@ -1,0 +1,25 @@
+import { installAlerts } from './alerts/service';
+import { createWebAlerts } from './alerts/web';
+import { installAppEvents } from './appEvents';
+import { createWebAppEvents } from './appEvents/web';
+import { installDeviceInfo } from './device';
+import { createWebDeviceInfo } from './device/web';
+import { installLinking } from './linking';
+import { createWebLinking } from './linking/web';
+import { installLocalize } from './locale';
+import { createWebLocalize } from './locale/web';
+import { installMessaging } from './push';
+import { createWebMessaging } from './push/web';
+import { installStorage } from './storage';
+import { createWebStorage } from './storage/web';
+
+/** Installs the browser variant of every platform capability; the web entry calls it before anything else. */
+export function installWebPlatform(): void {
+  installStorage(createWebStorage());
+  installAlerts(createWebAlerts());
+  installLinking(createWebLinking());
+  installDeviceInfo(createWebDeviceInfo());
+  installLocalize(createWebLocalize());
+  installAppEvents(createWebAppEvents());
+  installMessaging(createWebMessaging());
+}
