@@ -15,7 +15,8 @@ function initialJs(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const refs = new Set();
   for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) refs.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) refs.add(match[1]);
+  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
+    refs.add(match[1]);
   let raw = 0;
   let gzip = 0;
   for (const ref of refs) {
@@ -29,7 +30,16 @@ function initialJs(distDir) {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 build([]);
-build(['--config', 'vite.config.ts', 'bench/bare', '--outDir', '../../dist-bare', '--emptyOutDir', '--base', './']);
+build([
+  '--config',
+  'vite.config.ts',
+  'bench/bare',
+  '--outDir',
+  '../../dist-bare',
+  '--emptyOutDir',
+  '--base',
+  './',
+]);
 
 const app = initialJs('dist');
 const bare = initialJs('dist-bare');

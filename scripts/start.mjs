@@ -15,7 +15,9 @@ const children = [
   spawn('npx', ['vite', 'preview', '--port', appPort, '--strictPort'], { stdio: 'inherit' }),
 ];
 
-console.log(`\nNivara: open http://127.0.0.1:${appPort} (stand-in server on http://127.0.0.1:${serverPort})\n`);
+console.log(
+  `\nNivara: open http://127.0.0.1:${appPort} (stand-in server on http://127.0.0.1:${serverPort})\n`,
+);
 
 function stop(code) {
   for (const child of children) child.kill('SIGTERM');

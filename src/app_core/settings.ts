@@ -31,7 +31,10 @@ export const settings = {
   privacyUrl: setting('VITE_PRIVACY_URL', `${localServer}pages/privacy`),
   termsUrl: setting('VITE_TERMS_URL', `${localServer}pages/terms`),
   shareMessage: setting('VITE_SHARE_MESSAGE', 'Nivara - AI Chat & Characters'),
-  shareAppLink: setting('VITE_SHARE_APP_LINK', 'https://play.google.com/store/apps/details?id=app.nivara.chat'),
+  shareAppLink: setting(
+    'VITE_SHARE_APP_LINK',
+    'https://play.google.com/store/apps/details?id=app.nivara.chat',
+  ),
   shareOtherAppLink: setting('VITE_SHARE_OTHER_APP_LINK', 'https://apps.apple.com/app/id0000000001'),
   artAppIosLink: setting('VITE_ART_APP_IOS_LINK', 'https://apps.apple.com/app/id0000000002'),
   artAppAndroidLink: setting(

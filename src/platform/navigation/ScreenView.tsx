@@ -85,7 +85,11 @@ export function ScreenView({ screen, inherited, touchThrough = false }: ScreenVi
   const layout = mergeOptions(inherited, screen.options).layout;
   const pointerEvents = touchThrough ? 'box-none' : 'auto';
   return (
-    <View style={[styles.fill, { backgroundColor: layout?.backgroundColor }]} pointerEvents={pointerEvents}>
+    <View
+      style={[styles.fill, { backgroundColor: layout?.backgroundColor }]}
+      pointerEvents={pointerEvents}
+      testID={`screen-${screen.name}`}
+    >
       <View
         style={[styles.fill, { backgroundColor: layout?.componentBackgroundColor }]}
         pointerEvents={pointerEvents}

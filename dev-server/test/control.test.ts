@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { isLoopback } from '../src/http';
+import { request, signIn, useServer } from './helpers';
+
+const server = useServer();
+
+const control = <T = unknown>(path: string, body?: unknown) =>
+  request<T>(server.base, `/__control/${path}`, { method: body === undefined ? 'GET' : 'POST', body });
+
+describe('user fields', () => {
+  it("sets flags, periods and texts of a device's record, which the next reload shows", async () => {
+    const session = await signIn(server.base);
+    const fields = {
+      naviImage: true,
+      showHomeAd: true,
+      adPeriod: 3,
+      homeRateAddTitle: 'Rate us',
+      lang: 'fr',
+    };
+    const reply = await control<{ data: Record<string, unknown> }>('user', {
+      device_id: session.deviceId,
+      fields,
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data).toMatchObject(fields);
+    const me = await session.get<Record<string, unknown>>('me');
+    expect(me.body.data).toMatchObject({ ...fields, introOld: false, artPeriod: 0 });
+    const read = await request<{ data: Record<string, unknown> }>(
+      server.base,
+      `/__control/user?device_id=${encodeURIComponent(session.deviceId)}`,
+    );
+    expect(read.body.data).toMatchObject(fields);
+  });
+
+  it.each([
+    ['an unknown field', { isAdmin: true }, 400],
+    ['a token', { token: 'x' }, 400],
+    ['a flag that is not true or false', { showHomeAd: 'yes' }, 400],
+    ['a negative period', { adPeriod: -1 }, 400],
+  ])('refuses %s', async (_, fields, status) => {
+    const session = await signIn(server.base);
+    const reply = await control<{ message: string }>('user', { device_id: session.deviceId, fields });
+    expect(reply.status).toBe(status);
+    expect(reply.body.message).toEqual(expect.any(String));
+    expect((await session.get<{ showHomeAd: boolean }>('me')).body.data.showHomeAd).toBe(false);
+  });
+
+  it('answers 404 for a device that never logged in', async () => {
+    expect((await control('user', { device_id: 'never-seen', fields: {} })).status).toBe(404);
+  });
+
+  it('lists devices with a token prefix only', async () => {
+    const session = await signIn(server.base, 'listed-device');
+    const devices = (await control<{ data: { device_id: string; tokenPrefix: string }[] }>('devices')).body
+      .data;
+    const entry = devices.find((device) => device.device_id === 'listed-device');
+    expect(entry?.tokenPrefix).toBe(`${session.token.slice(0, 8)}…`);
+    expect(JSON.stringify(devices)).not.toContain(session.token);
+  });
+});
+
+describe('failure rules', () => {
+  it('fails the next N replies of a path with the status and body, then answers again', async () => {
+    const session = await signIn(server.base);
+    const chatId = (await session.post<string>('newChat', { type: 'last' })).body.data;
+    const message = { gptVersion: 3, chatText: 'hi there', act: 'general', chat_id: chatId };
+    await control('fail', { path: 'chat', count: 2, status: 500, body: { message: 'boom' } });
+    expect(await session.post('chat', message)).toMatchObject({ status: 500, body: { message: 'boom' } });
+    expect(await session.post('chat', message)).toMatchObject({ status: 500, body: { message: 'boom' } });
+    expect((await session.post('chat', message)).status).toBe(200);
+  });
+
+  it('sends an empty reply when no body is given, and takes full paths', async () => {
+    const session = await signIn(server.base);
+    await control('fail', { path: '/api/v1/users/me', count: 1, status: 401 });
+    const reply = await session.get('me');
+    expect(reply.status).toBe(401);
+    expect(reply.body).toBeUndefined();
+    expect((await session.get('me')).status).toBe(200);
+  });
+
+  it('holds a delayed reply back while other paths answer', async () => {
+    const session = await signIn(server.base);
+    await control('fail', { path: 'others', delayMs: 300 });
+    const order: string[] = [];
+    const slow = session.get('others').then((reply) => order.push(`others ${reply.status}`));
+    await session.get('me').then((reply) => order.push(`me ${reply.status}`));
+    await slow;
+    expect(order).toEqual(['me 200', 'others 200']);
+  });
+
+  it('clears every rule on reset', async () => {
+    const session = await signIn(server.base);
+    await control('fail', { path: 'me', count: 5, status: 503 });
+    expect((await control('reset', {})).status).toBe(200);
+    expect((await session.get('me')).status).toBe(200);
+  });
+
+  it.each([
+    ['no path', { count: 1, status: 500 }],
+    ['neither status nor delay', { path: 'chat' }],
+    ['a status out of range', { path: 'chat', status: 42 }],
+    ['the control surface itself', { path: '/__control/devices', status: 500 }],
+  ])('refuses a rule with %s', async (_, body) => {
+    expect((await control('fail', body)).status).toBe(400);
+  });
+});
+
+describe('push messages', () => {
+  it('reach the event stream of their device only', async () => {
+    const abort = new AbortController();
+    const response = await fetch(`${server.base}/__control/events?device_id=push-device`, {
+      signal: abort.signal,
+    });
+    expect(response.headers.get('content-type')).toContain('text/event-stream');
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    const reader = response.body?.getReader();
+    if (!reader) throw new Error('the event stream has no body');
+    const message = {
+      notification: { title: 'Hi', body: 'There', type: 'info' },
+      data: { dataType: 'link', link: 'https://x.test' },
+    };
+    expect((await control('push', { device_id: 'other-device', kind: 'message', message })).body).toEqual({
+      data: { delivered: 0 },
+    });
+    expect((await control('push', { device_id: 'push-device', kind: 'opened', message })).body).toEqual({
+      data: { delivered: 1 },
+    });
+
+    let received = '';
+    while (!received.includes('\n\ndata: ') || !received.endsWith('\n\n')) {
+      const chunk = await reader.read();
+      if (chunk.done) break;
+      received += new TextDecoder().decode(chunk.value);
+    }
+    abort.abort();
+    const frames = received.split('\n\n').filter((frame) => frame.startsWith('data: '));
+    expect(frames.map((frame) => JSON.parse(frame.slice(6)))).toEqual([{ kind: 'opened', message }]);
+  });
+
+  it.each([
+    ['an unknown kind', { device_id: 'd', kind: 'shout', message: {} }],
+    ['a message that is no object', { device_id: 'd', kind: 'message', message: 'hi' }],
+  ])('refuses %s', async (_, body) => {
+    expect((await control('push', body)).status).toBe(400);
+  });
+});
+
+describe('the loopback check', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.1', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('%s is loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});

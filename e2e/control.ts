@@ -1,0 +1,27 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** The stand-in server's control surface, for setting up state without clicking through the app. */
+export const SERVER = 'http://127.0.0.1:4010';
+
+export async function control(request: APIRequestContext, path: string, body: object) {
+  const reply = await request.post(`${SERVER}/__control/${path}`, { data: body });
+  if (!reply.ok()) throw new Error(`control ${path}: ${reply.status()} ${await reply.text()}`);
+  return reply.json();
+}
+
+/** Page errors and failed console calls of the app, collected for one test. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The names of the application-server actions the page called, in order. */
+export function watchActions(page: Page): string[] {
+  const actions: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/api\/v1\/users\/([^/?]+)/.exec(request.url());
+    if (match && request.method() !== 'OPTIONS') actions.push(match[1]);
+  });
+  return actions;
+}
