@@ -41,9 +41,7 @@ test('a new device shows the start-up screen, goes through the onboarding and la
   expect(errors).toEqual([]);
 });
 
-test('a device that has done the first run reopens the main root with its stored token', async ({
-  page,
-}) => {
+test('a device that has done the first run reopens the main root with its stored token', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Continue' }).first().click();
