@@ -9,11 +9,10 @@ import {
   renderHost,
   run,
   stackOf,
+  inView,
 } from './testKit';
 
 cleanNavigationEachTest();
-
-const inView = (name: string) => screen.queryByRole('button', { name }) !== null;
 
 async function stackWithModal() {
   registerProbes('A', 'B', 'M');

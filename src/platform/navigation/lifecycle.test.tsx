@@ -13,12 +13,11 @@ import {
   run,
   stackOf,
   cleanNavigationEachTest,
+  inView,
 } from './testKit';
 import type { ComponentEvent, ScreenComponent, ScreenProps } from './types';
 
 cleanNavigationEachTest();
-
-const inView = (name: string) => screen.queryByRole('button', { name }) !== null;
 
 function deferred() {
   let resolve!: (component: ScreenComponent) => void;

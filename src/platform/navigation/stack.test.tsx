@@ -12,12 +12,10 @@ import {
   run,
   stackOf,
   cleanNavigationEachTest,
+  inView,
 } from './testKit';
 
 cleanNavigationEachTest();
-
-/** True when the named probe is on screen and reachable, not merely mounted under something. */
-const inView = (name: string) => screen.queryByRole('button', { name }) !== null;
 
 /** Where a tap lands among full-screen layers: the last drawn element that takes pointer events. */
 function hitTarget(layers: Element[]): Element | undefined {

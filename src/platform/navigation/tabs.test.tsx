@@ -2,7 +2,16 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Navigation } from './index';
-import { component, idOf, log, registerProbes, renderHost, run, cleanNavigationEachTest } from './testKit';
+import {
+  component,
+  idOf,
+  log,
+  registerProbes,
+  renderHost,
+  run,
+  cleanNavigationEachTest,
+  inView,
+} from './testKit';
 import type { Layout, Options, StackLayout } from './types';
 
 cleanNavigationEachTest();
@@ -42,8 +51,6 @@ const iconOf = (index: number) =>
   screen.getByTestId(`tab-${index}`).querySelector('img')?.getAttribute('src');
 const selectedTab = () =>
   screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
-const inView = (name: string) => screen.queryByRole('button', { name }) !== null;
-
 describe('bottom tabs', () => {
   it('opens on currentTabIndex, drawing selectedIcon on the selected tab and icon on the others', async () => {
     registerProbes(...names, 'Menu');

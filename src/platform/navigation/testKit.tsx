@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { afterEach, beforeEach } from 'vitest';
@@ -75,3 +75,6 @@ export function idOf(name: string): string {
   if (!props) throw new Error(`screen ${name} never drew`);
   return props.componentId;
 }
+
+/** True when the named probe is on screen and reachable, not merely mounted under something. */
+export const inView = (name: string) => screen.queryByRole('button', { name }) !== null;
