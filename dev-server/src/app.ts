@@ -12,6 +12,7 @@ import {
   data,
   HttpError,
   isLoopback,
+  isLoopbackOrigin,
   json,
   parseJsonObject,
   readBody,
@@ -110,7 +111,8 @@ export function createDevServer(options: DevServerOptions): DevServer {
     const url = new URL(`http://stand-in${req.url ?? '/'}`);
     const body = method === 'POST' ? parseJsonObject(await readBody(req, bodyLimit)) : {};
     if (url.pathname.startsWith('/__control/')) {
-      if (!isLoopback(req.socket.remoteAddress))
+      // A page of another site in the developer's browser is on loopback too; its origin gives it away.
+      if (!isLoopback(req.socket.remoteAddress) || !isLoopbackOrigin(req.headers.origin))
         throw new HttpError(403, 'The control surface answers loopback only');
       send(res, control({ core, rules, hub }, method, url.pathname, url, body, res));
       return;
@@ -128,7 +130,7 @@ export function createDevServer(options: DevServerOptions): DevServer {
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (error instanceof HttpError) {
-        if (error.status === 413) res.setHeader('Connection', 'close');
+        if (error.status === 413 && !res.headersSent) res.setHeader('Connection', 'close');
         send(res, json(error.status, { message: error.message }));
         return;
       }

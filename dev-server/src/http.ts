@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isIP } from 'node:net';
 
 /** A failure with a status that the client should see, answered as `{ message }`. */
 export class HttpError extends Error {
@@ -109,6 +110,20 @@ export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
   return plain === '::1' || plain.startsWith('127.');
+}
+
+/** Browsers name the page's origin; only a page served from this machine may drive the control surface. */
+export function isLoopbackOrigin(origin: string | undefined): boolean {
+  // Tools such as curl and the test runner send no origin; the loopback address check covers them.
+  if (origin === undefined) return true;
+  let host: string;
+  try {
+    host = new URL(origin).hostname.replace(/^\[(.*)\]$/, '$1');
+  } catch {
+    return false;
+  }
+  // A name such as 127.0.0.1.example.com is no address, whatever it begins with.
+  return host === 'localhost' || (isIP(host) !== 0 && isLoopback(host));
 }
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -79,11 +79,11 @@ function readSettings(json: string): UserSettings {
   }
 }
 
-/** The whole user record: every field present, flags off, periods 0 and texts empty unless set. */
-export function userRecord(
-  device: DeviceRow,
-  absolute: (path: string) => string,
-): Required<Omit<UserObj, 'token'>> {
+/**
+ * The user record: every flag (off unless set) and period (0 unless set); a text that was never set is
+ * left out, since the app takes its own default only for a missing field.
+ */
+export function userRecord(device: DeviceRow, absolute: (path: string) => string): UserObj {
   const settings = readSettings(device.settings);
   const flags = Object.fromEntries(FLAG_FIELDS.map((name) => [name, settings[name] === true])) as Record<
     Flag,
@@ -92,13 +92,15 @@ export function userRecord(
   const periods = Object.fromEntries(
     PERIOD_FIELDS.map((name) => [name, typeof settings[name] === 'number' ? settings[name] : 0]),
   ) as Record<Period, number>;
-  const texts = Object.fromEntries(
-    SETTING_TEXT_FIELDS.map((name) => [name, typeof settings[name] === 'string' ? settings[name] : '']),
-  ) as Record<SettingText, string>;
+  const texts: Partial<Record<SettingText, string>> = {};
+  for (const name of SETTING_TEXT_FIELDS) {
+    const value = settings[name];
+    if (typeof value === 'string' && value !== '') texts[name] = value;
+  }
   return {
     _id: device.user_id,
     username: device.username,
-    avatar: device.avatar ? absolute(device.avatar) : '',
+    ...(device.avatar ? { avatar: absolute(device.avatar) } : {}),
     lang: device.lang,
     firebaseToken: device.firebase_token,
     ...flags,

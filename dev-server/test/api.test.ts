@@ -15,11 +15,12 @@ describe('login and the user record', () => {
     expect(reply.status).toBe(200);
     const user = reply.body.data;
     expect(user.token.data[0]).toMatch(/^[0-9a-f]{64}$/);
-    expect(user).toMatchObject({ lang: 'de', avatar: '', firebaseToken: '' });
+    expect(user).toMatchObject({ lang: 'de', firebaseToken: '' });
     expect(user.username).toMatch(/^user\d{5,}$/);
     for (const flag of FLAG_FIELDS) expect(user[flag]).toBe(false);
     for (const period of PERIOD_FIELDS) expect(user[period]).toBe(0);
-    for (const name of SETTING_TEXT_FIELDS) expect(user[name]).toBe('');
+    // Unset texts are missing, not empty, so every reader falls back to its own default.
+    for (const name of [...SETTING_TEXT_FIELDS, 'avatar']) expect(user).not.toHaveProperty(name);
   });
 
   it('finds the same device again with a fresh token, and both tokens work', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { isLoopback } from '../src/http';
+import { isLoopback, isLoopbackOrigin } from '../src/http';
 import { request, signIn, useServer } from './helpers';
 
 const server = useServer();
@@ -44,6 +44,13 @@ describe('user fields', () => {
     expect(reply.status).toBe(status);
     expect(reply.body.message).toEqual(expect.any(String));
     expect((await session.get<{ showHomeAd: boolean }>('me')).body.data.showHomeAd).toBe(false);
+  });
+
+  it('leaves a text out of the record again once it is set to an empty text', async () => {
+    const session = await signIn(server.base);
+    await control('user', { device_id: session.deviceId, fields: { homeRateAddTitle: 'Rate us' } });
+    await control('user', { device_id: session.deviceId, fields: { homeRateAddTitle: '' } });
+    expect((await session.get('me')).body.data).not.toHaveProperty('homeRateAddTitle');
   });
 
   it('answers 404 for a device that never logged in', async () => {
@@ -159,5 +166,37 @@ describe('the loopback check', () => {
     [undefined, false],
   ])('%s is loopback: %s', (address, expected) => {
     expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe('pages in the browser', () => {
+  const fromOrigin = (path: string, origin: string, body?: unknown) =>
+    fetch(`${server.base}/__control/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      // A cross-site form or fetch can send text/plain without a preflight.
+      headers: { Origin: origin, 'Content-Type': 'text/plain' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it('refuses a page of another site, which cannot change a record or read the devices', async () => {
+    const session = await signIn(server.base);
+    const change = { device_id: session.deviceId, fields: { showHomeAd: true } };
+    expect((await fromOrigin('user', 'http://evil.test', change)).status).toBe(403);
+    expect((await fromOrigin('devices', 'http://evil.test')).status).toBe(403);
+    expect((await session.get<{ showHomeAd: boolean }>('me')).body.data.showHomeAd).toBe(false);
+    expect((await fromOrigin('user', 'http://127.0.0.1:4173', change)).status).toBe(200);
+    expect((await session.get<{ showHomeAd: boolean }>('me')).body.data.showHomeAd).toBe(true);
+  });
+
+  it.each([
+    [undefined, true],
+    ['http://127.0.0.1:4173', true],
+    ['http://localhost:5173', true],
+    ['http://[::1]:5173', true],
+    ['http://evil.test', false],
+    ['http://127.0.0.1.evil.test', false],
+    ['null', false],
+  ])('origin %s may use the control surface: %s', (origin, expected) => {
+    expect(isLoopbackOrigin(origin)).toBe(expected);
   });
 });

@@ -32,20 +32,21 @@ export function dataWithReload<T>(request: ApiRequest): AppThunk<Promise<DataRes
   return data<T>(request, (_value, dispatch) => reloadInBackground(dispatch));
 }
 
-export function reply<T>(request: ApiRequest): AppThunk<Promise<ReplyResult<T>>> {
-  return async () => {
+/** The reply on 200, after the effect (if any); false on another success status. */
+export function reply<T>(
+  request: ApiRequest,
+  effect?: (dispatch: Dispatch) => void,
+): AppThunk<Promise<ReplyResult<T>>> {
+  return async (dispatch) => {
     const response = await send<T>(request);
-    return isOk(response) ? response : false;
+    if (!isOk(response)) return false;
+    effect?.(dispatch);
+    return response;
   };
 }
 
 export function replyWithReload<T>(request: ApiRequest): AppThunk<Promise<ReplyResult<T>>> {
-  return async (dispatch) => {
-    const response = await send<T>(request);
-    if (!isOk(response)) return false;
-    reloadInBackground(dispatch);
-    return response;
-  };
+  return reply<T>(request, reloadInBackground);
 }
 
 /** Any success status is enough. */
