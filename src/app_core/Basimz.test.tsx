@@ -245,6 +245,17 @@ describe('failure path', () => {
     expect(getTestPlatform().appEvents.calls).toEqual([]);
   });
 
+  it('ends a first launch without a connection on the character root, past the first-run flow', async () => {
+    serve({ login: () => HttpResponse.error() });
+    const host = await launch();
+    expect(await nextRoot(host)).toEqual(['character root']);
+    // The failure path's own login goes out too, and fails the same way.
+    await waitFor(() => expect(calls.login).toHaveLength(2));
+    expect(calls.newChat).toEqual([]);
+    expect(storage().peek('token')).toBeUndefined();
+    expect(host.roots()).toEqual(['InitApp', 'character root']);
+  });
+
   it('survives a login that fails as well', async () => {
     getTestPlatform().device.failUniqueId(new Error('no id'), 2);
     serve({});

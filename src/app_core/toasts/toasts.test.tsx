@@ -26,7 +26,7 @@ class Under extends Temel {
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const banners = () => screen.queryAllByTestId('toast-banner');
+const banners = () => screen.queryAllByRole('alert');
 
 function hexToRgb(hex: string): string {
   const full = hex.length === 4 ? [...hex.slice(1)].map((c) => c + c).join('') : hex.slice(1);
@@ -75,7 +75,7 @@ describe('toast colours', () => {
     ['showPnLightBox', 42, '#3FD99B', '#fff'],
   ] as const)('%s with type %s draws %s behind %s text', async (opener, type, background, text) => {
     await open(opener, { text: 'Saved', type });
-    const banner = await screen.findByTestId('toast-banner');
+    const banner = await screen.findByRole('alert');
     expect(rgbOf(getComputedStyle(banner).backgroundColor)).toBe(hexToRgb(background));
     expect(rgbOf(getComputedStyle(screen.getByText('Saved')).color)).toBe(hexToRgb(text));
   });
@@ -111,7 +111,7 @@ describe('toast closing', () => {
   it('lets a tap below the banner reach the screen under it', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await open('showLightBox', { text: 'Shown' });
-    const banner = screen.getByTestId('toast-banner');
+    const banner = screen.getByRole('alert');
     const container = banner.parentElement as HTMLElement;
     expect(getComputedStyle(container).pointerEvents).toBe('none');
     expect(getComputedStyle(banner).pointerEvents).not.toBe('none');
@@ -133,6 +133,6 @@ describe('toast closing', () => {
 
   it('draws a text that is not a string or number as an empty banner', async () => {
     await open('showPnLightBox', { text: { nested: true } });
-    expect(screen.getByTestId('toast-banner').textContent).toBe('');
+    expect(screen.getByRole('alert').textContent).toBe('');
   });
 });
