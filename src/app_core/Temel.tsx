@@ -1,6 +1,7 @@
 import React from 'react';
 import { Navigation } from '../platform/navigation';
 import type { Options, ScreenProps } from '../platform/navigation/types';
+import { detach } from './detach';
 
 // Pushed screens that take the whole window: the tab bar hides while they are on top.
 const screensWithoutTabs = new Set([
@@ -17,14 +18,9 @@ const overlayOptions: Options = {
   layout: { componentBackgroundColor: 'transparent' },
 };
 
-// Callers never wait for the host, so a failed step is only logged instead of becoming an unhandled rejection.
+// Callers never wait for the host, so a failed step is only logged.
 function start(step: () => Promise<unknown>): void {
-  const report = (error: unknown) => console.warn('navigation step failed', error);
-  try {
-    step().catch(report);
-  } catch (error) {
-    report(error);
-  }
+  detach(step, (error) => console.warn('navigation step failed', error));
 }
 
 /** Base class of the app's screens: navigation steps named by screen, acting on this screen's own id. */

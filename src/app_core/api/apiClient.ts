@@ -2,7 +2,7 @@ import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { storage } from '../../platform/storage';
 import { goIlkSayfa } from '../navigation/roots';
 import { settings } from '../settings';
-import { detach } from './detach';
+import { detach } from '../detach';
 
 export const API_TIMEOUT_MS = 360000;
 

@@ -1,6 +1,6 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { AppThunk, RootState } from '../store';
-import { detach } from './detach';
+import { detach } from '../detach';
 import { bodyData, isOk, send, type ApiRequest, type Reply } from './request';
 import { getMe } from './session';
 

@@ -1,7 +1,7 @@
 import { storage } from '../../platform/storage';
 import { buildTranslateUrl } from '../../platform/translateUrl';
 import type { AppThunk } from '../store';
-import { detach } from './detach';
+import { detach } from '../detach';
 
 export interface TranslateRequest {
   content: string;

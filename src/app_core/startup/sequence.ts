@@ -3,6 +3,7 @@ import { AppEventsLogger } from '../../platform/appEvents';
 import { DeviceInfo } from '../../platform/device';
 import { storage } from '../../platform/storage';
 import type { LoginRequest, NewChatRequest } from '../api';
+import { detach } from '../detach';
 import { goAnaCharacter, goAnaWithImage, goIlkSayfaOld, goOnboarding } from '../navigation/roots';
 import { setTextsLocale } from '../texts';
 import { readLoginRequest } from './loginRequest';
@@ -27,12 +28,7 @@ function field(user: unknown, name: UserFlag): unknown {
 
 /** A root change that nobody waits for; its failure is logged, never left unhandled. */
 function showRoot(setRoot: () => Promise<unknown>): void {
-  const report = (error: unknown) => console.log('setRoot error', error);
-  try {
-    setRoot().catch(report);
-  } catch (error) {
-    report(error);
-  }
+  detach(setRoot, (error) => console.log('setRoot error', error));
 }
 
 export function mainRoot(user: unknown): () => Promise<unknown> {
