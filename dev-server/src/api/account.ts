@@ -8,6 +8,17 @@ import type { ApiRoute, AuthedCtx, Core } from './types';
 
 const record = (core: Core, device: DeviceRow) => userRecord(device, core.absolute);
 
+function logEvent(ctx: AuthedCtx, type: string, value: string): true {
+  ctx.core.sql.run(
+    'INSERT INTO app_logs (device_pk, type, value, created_at) VALUES (?, ?, ?, ?)',
+    ctx.device.pk,
+    type,
+    value,
+    nowIso(),
+  );
+  return true;
+}
+
 function reloaded(ctx: AuthedCtx): DeviceRow {
   const device = deviceByPk(ctx.core.sql, ctx.device.pk);
   if (!device) throw new HttpError(401, 'Unauthorized');
@@ -84,27 +95,13 @@ export const accountRoutes: Record<string, ApiRoute> = {
     handle: (ctx) => {
       const type = text(ctx.body, 'type', { max: 50, required: true, trim: true });
       const value = text(ctx.body, 'value', { max: 200 });
-      ctx.core.sql.run(
-        'INSERT INTO app_logs (device_pk, type, value, created_at) VALUES (?, ?, ?, ?)',
-        ctx.device.pk,
-        type,
-        value,
-        nowIso(),
-      );
-      return true;
+      return logEvent(ctx, type, value);
     },
   },
   setMyImg: {
     method: 'GET',
     handle: (ctx) => {
-      ctx.core.sql.run(
-        'INSERT INTO app_logs (device_pk, type, value, created_at) VALUES (?, ?, ?, ?)',
-        ctx.device.pk,
-        'myImg',
-        '1',
-        nowIso(),
-      );
-      return true;
+      return logEvent(ctx, 'myImg', '1');
     },
   },
   others: {
