@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/chromium';
 
-const SERVER_PORT = 4010;
-const APP_PORT = 4173;
+// Ports can be moved so that several checkouts run their browser tests at once; the app must then be
+// built with VITE_SERVER_PORT set to the same server port.
+const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 4010);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 
 // The browser tests run the production build against a fresh in-memory stand-in server.
 export default defineConfig({

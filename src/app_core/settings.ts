@@ -13,7 +13,7 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-export const DEFAULT_SERVER_PORT = 4010;
+export const DEFAULT_SERVER_PORT = Number(setting('VITE_SERVER_PORT', '4010'));
 const localServer = `http://127.0.0.1:${DEFAULT_SERVER_PORT}/`;
 
 export const settings = {
