@@ -1,24 +1,33 @@
+import { installInterstitialAds } from '../ads/service';
 import { installAlerts } from '../alerts/service';
 import { installAppEvents } from '../appEvents';
 import { installDeviceInfo } from '../device';
 import { installLinking } from '../linking';
 import { installLocalize } from '../locale';
+import { installPermissions } from '../permissions/service';
 import { installMessaging } from '../push';
+import { installStoreRating } from '../rating/service';
 import { installStorage } from '../storage';
+import { createAdsDouble, type AdsControls } from './ads';
 import { createAlertsDouble, type AlertControls } from './alerts';
 import { createAppEventsDouble, type AppEventsControls } from './appEvents';
 import { createDeviceDouble, type DeviceControls } from './device';
 import { createLinkingDouble, type LinkingControls } from './linking';
 import { createLocaleDouble, type LocaleControls } from './locale';
+import { createPermissionsDouble, type PermissionsControls } from './permissions';
 import { createPushDouble, type PushControls } from './push';
+import { createRatingDouble, type RatingControls } from './rating';
 import { createStorageDouble, type StorageControls } from './storage';
 
+export type { AdsControls } from './ads';
 export type { AlertControls, RecordedAlert } from './alerts';
 export type { AppEventsCall, AppEventsControls } from './appEvents';
 export type { DeviceControls, DeviceFields } from './device';
 export type { LinkingControls } from './linking';
 export type { LocaleControls, LocaleFields } from './locale';
+export type { PermissionName, PermissionsControls } from './permissions';
 export type { PushControls } from './push';
+export type { RatingControls, RatingRequest } from './rating';
 export type { StorageControls, StorageWrite } from './storage';
 export { swipePager } from './pager';
 
@@ -30,6 +39,9 @@ export interface TestPlatform {
   locale: LocaleControls;
   push: PushControls;
   appEvents: AppEventsControls;
+  ads: AdsControls;
+  rating: RatingControls;
+  permissions: PermissionsControls;
 }
 
 let currentPlatform: TestPlatform | null = null;
@@ -44,6 +56,9 @@ export function installTestPlatform(): TestPlatform {
     locale: createLocaleDouble(),
     push: createPushDouble(),
     appEvents: createAppEventsDouble(),
+    ads: createAdsDouble(),
+    rating: createRatingDouble(),
+    permissions: createPermissionsDouble(),
   };
   installStorage(platform.storage.impl);
   installAlerts(platform.alerts.impl);
@@ -52,6 +67,9 @@ export function installTestPlatform(): TestPlatform {
   installLocalize(platform.locale.impl);
   installMessaging(platform.push.impl);
   installAppEvents(platform.appEvents.impl);
+  installInterstitialAds(platform.ads.impl);
+  installStoreRating(platform.rating.impl);
+  installPermissions(platform.permissions.impl);
   currentPlatform = platform;
   return platform;
 }
