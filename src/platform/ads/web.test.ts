@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdEventType, type InterstitialAd } from './types';
 import { createWebInterstitialAds, WEB_AD_LOAD_DELAY_MS } from './web';
 
@@ -8,6 +8,16 @@ function recordEvents(ad: InterstitialAd): string[] {
   const events: string[] = [];
   for (const type of Object.values(AdEventType)) ad.addAdEventListener(type, () => events.push(type));
   return events;
+}
+
+// The stand-in's drawing code is a chunk of its own; once it is in, a load only waits for its delay.
+beforeAll(async () => {
+  await import('./standIn');
+});
+
+/** Lets a started load reach its delay timer. */
+async function started() {
+  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
 }
 
 describe('the web stand-in interstitial', () => {
@@ -23,6 +33,7 @@ describe('the web stand-in interstitial', () => {
     const events = recordEvents(ad);
     ad.load();
     ad.load();
+    await started();
     await vi.advanceTimersByTimeAsync(WEB_AD_LOAD_DELAY_MS - 1);
     expect(ad.loaded).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -45,6 +56,7 @@ describe('the web stand-in interstitial', () => {
     const ad = createWebInterstitialAds().createForAdRequest('unit');
     const events = recordEvents(ad);
     ad.load();
+    await started();
     await vi.advanceTimersByTimeAsync(WEB_AD_LOAD_DELAY_MS);
 
     await ad.show();
@@ -66,6 +78,7 @@ describe('the web stand-in interstitial', () => {
     const beneath = vi.fn();
     window.addEventListener('keydown', beneath);
     ad.load();
+    await started();
     await vi.advanceTimersByTimeAsync(WEB_AD_LOAD_DELAY_MS);
     await ad.show();
 
@@ -87,6 +100,7 @@ describe('the web stand-in interstitial', () => {
     const second = service.createForAdRequest('b');
     first.load();
     second.load();
+    await started();
     await vi.advanceTimersByTimeAsync(WEB_AD_LOAD_DELAY_MS);
     await first.show();
     await expect(second.show()).rejects.toThrow('on screen');
@@ -111,6 +125,7 @@ describe('the web stand-in interstitial', () => {
     });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     ad.load();
+    await started();
     await vi.advanceTimersByTimeAsync(WEB_AD_LOAD_DELAY_MS);
     expect(listener).toHaveBeenCalledTimes(2);
     expect(removed).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getTestPlatform } from '../testing';
+import { createStoreRating } from './createStoreRating';
 import { storePageUrl } from './storePage';
 import { AndroidMarket, type RateOptions } from './types';
 import { createWebStoreRating } from './web';
@@ -74,8 +75,9 @@ describe('the web store rating', () => {
   it('reports failure when the page cannot open or there is none, and answers once', async () => {
     getTestPlatform().linking.failNextOpen(new Error('no browser'));
     expect(await rateWith(base)).toEqual([false, 'no browser']);
+    expect(await rateWith({ ...base, GooglePackageName: '' })).toEqual([false, 'No store page to open']);
     const callback = vi.fn();
-    createWebStoreRating().rate({ ...base, GooglePackageName: '' }, callback);
+    createStoreRating(async () => {}).rate({ ...base, GooglePackageName: '' }, callback);
     expect(callback).toHaveBeenCalledExactlyOnceWith(false, 'No store page to open');
   });
 
