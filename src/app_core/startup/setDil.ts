@@ -1,3 +1,4 @@
+import { failureSummary } from '../api/failureSummary';
 import { Localize } from '../../platform/locale';
 import { storage } from '../../platform/storage';
 import { Texts } from '../texts';
@@ -30,7 +31,7 @@ export function deviceLanguage(): InterfaceLanguage {
     const first: unknown = Array.isArray(preferred) ? preferred[0] : undefined;
     return nonEmpty(first) ? languageOf(first) : 'en';
   } catch (error) {
-    console.log('setDil locale error', error);
+    console.log('setDil locale error', failureSummary(error));
     return 'en';
   }
 }
@@ -42,7 +43,7 @@ export async function setDil(): Promise<void> {
     stored = await storage.getItem('lang');
   } catch (error) {
     // Nothing changes: the texts stay in the language they started with.
-    console.log('setDil error', error);
+    console.log('setDil error', failureSummary(error));
     return;
   }
   if (isInterfaceLanguage(stored)) {
