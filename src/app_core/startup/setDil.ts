@@ -1,6 +1,7 @@
 import { failureSummary } from '../api/failureSummary';
 import { Localize } from '../../platform/locale';
 import { storage } from '../../platform/storage';
+import { firstItem } from '../guards';
 import { Texts } from '../texts';
 import { storeWithoutWaiting } from './storeLater';
 
@@ -28,7 +29,7 @@ export function deviceLanguage(): InterfaceLanguage {
     const identifier: unknown = Localize.getLocaleIdentifier();
     if (nonEmpty(identifier)) return languageOf(identifier);
     const preferred: unknown = Localize.getIosPreferredLanguages();
-    const first: unknown = Array.isArray(preferred) ? preferred[0] : undefined;
+    const first = firstItem(preferred);
     return nonEmpty(first) ? languageOf(first) : 'en';
   } catch (error) {
     console.log('setDil locale error', failureSummary(error));
