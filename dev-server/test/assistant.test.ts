@@ -91,7 +91,9 @@ describe('assistant chats', () => {
       act: 'teacher',
       chat_id: chatId,
     });
-    expect(JSON.parse(sent.body.data)).toMatchObject({ content: expect.stringContaining('[Patient Teacher') });
+    expect(JSON.parse(sent.body.data)).toMatchObject({
+      content: expect.stringContaining('[Patient Teacher'),
+    });
     expect((await session.post('getChat', { chat_id: chatId })).body.data).toEqual({
       _id: chatId,
       act: 'poet',
