@@ -1,16 +1,13 @@
 import { storage } from '../../platform/storage';
 import { detach } from '../detach';
-import type { UserObj } from '../types';
+import { userFlag, userPeriod, type UserFlagName, type UserPeriodName } from '../guards';
 import { currentUser } from './currentUser';
 import { storedCount } from './storedCount';
-import { flagOf, periodOf } from './userFields';
-
-type UserKey = keyof UserObj;
 
 /** One use of the show-now-and-then rule: which switch, period and counter it reads. */
 export interface PeriodicCounterUse {
-  flag: UserKey;
-  periodField: UserKey;
+  flag: UserFlagName;
+  periodField: UserPeriodName;
   defaultPeriod: number;
   key: string;
   remainder: number;
@@ -73,9 +70,9 @@ export async function runPeriodicCounter(
   { onFailure = () => undefined }: PeriodicCounterOptions = {},
 ): Promise<PeriodicCounterOutcome> {
   const user = currentUser();
-  if (!user || !flagOf(user, use.flag)) return 'off';
+  if (!user || !userFlag(user, use.flag)) return 'off';
   try {
-    const period = periodOf(user, use.periodField, use.defaultPeriod);
+    const period = userPeriod(user, use.periodField, use.defaultPeriod);
     const count = storedCount(await storage.getItem(use.key));
     const due = count % period === use.remainder;
     if (due) await show();

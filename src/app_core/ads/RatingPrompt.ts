@@ -3,12 +3,12 @@ import { StoreRating } from '../../platform/rating';
 import { storage } from '../../platform/storage';
 import { storeWithoutWaiting } from '../startup/storeLater';
 import { t } from '../texts';
+import { numberField, textField, userFlag, type UserFlagName } from '../guards';
 import type { UserObj } from '../types';
 import { currentUser } from './currentUser';
 import { inAppRateOptions, storeRateOptions } from './rateOptions';
 import { showAdChat } from './screenAds';
 import { storedCount } from './storedCount';
-import { flagOf, numberOf, textOf } from './userFields';
 
 /** The screens that ask the user to rate the app. */
 export type RatingScreen = 'Homez' | 'Ask' | 'AskImage' | 'CharacterChat';
@@ -16,17 +16,24 @@ export type RatingScreen = 'Homez' | 'Ask' | 'AskImage' | 'CharacterChat';
 /** The two chats that also ask for the in-app review after a reply. */
 export type InAppRatingChat = 'Homez' | 'CharacterChat';
 
-type UserKey = keyof UserObj;
+type UserTextName = {
+  [K in keyof UserObj]-?: NonNullable<UserObj[K]> extends string ? K : never;
+}[keyof UserObj];
+
+/** A wording of the user record when it is a non-empty text. */
+function wording(user: unknown, name: UserTextName): string | undefined {
+  return textField(user, name) || undefined;
+}
 
 interface ScreenRating {
   /** The switch that holds a send back behind the store-rating alert. */
-  sendGate: UserKey | null;
+  sendGate: UserFlagName | null;
   /** The switch that shows the alert after each non-empty answer. */
-  answerGate: UserKey | null;
+  answerGate: UserFlagName | null;
   /** What the alert itself needs before it shows. */
-  alertNeeds: { flag: UserKey | null; unrated: boolean };
-  title: UserKey;
-  message: UserKey;
+  alertNeeds: { flag: UserFlagName | null; unrated: boolean };
+  title: UserTextName;
+  message: UserTextName;
   /** Whether the alert offers "No", which ends every rating prompt on the device. */
   offersNo: boolean;
   /** Whether a store rating that fails to start counts as rated. */
@@ -73,7 +80,7 @@ const screenRatings: Record<RatingScreen, ScreenRating> = {
 };
 
 interface ChatRating {
-  flag: UserKey;
+  flag: UserFlagName;
   counterKey: string;
   /** Whether a reply without a scheduled prompt runs the reply ad. */
   replyAd: boolean;
@@ -124,7 +131,7 @@ export class RatingPrompt {
   async checkRateAsk(): Promise<void> {
     const { alertNeeds } = this.rating;
     try {
-      if (alertNeeds.flag && !flagOf(currentUser(), alertNeeds.flag)) return;
+      if (alertNeeds.flag && !userFlag(currentUser(), alertNeeds.flag)) return;
       if (alertNeeds.unrated && (await isRated())) return;
     } catch (error) {
       console.log('checkRateAsk error', error);
@@ -158,7 +165,8 @@ export class RatingPrompt {
       return { blocked: false, ratedAtSend: true };
     }
     const { sendGate } = this.rating;
-    if (!sendGate || ratedAtSend || !flagOf(currentUser(), sendGate)) return { blocked: false, ratedAtSend };
+    if (!sendGate || ratedAtSend || !userFlag(currentUser(), sendGate))
+      return { blocked: false, ratedAtSend };
     await this.checkRateAsk();
     return { blocked: true, ratedAtSend };
   }
@@ -167,7 +175,7 @@ export class RatingPrompt {
   async checkAfterAnswer(): Promise<void> {
     const { answerGate } = this.rating;
     try {
-      if (!answerGate || !flagOf(currentUser(), answerGate) || (await isRated())) return;
+      if (!answerGate || !userFlag(currentUser(), answerGate) || (await isRated())) return;
     } catch (error) {
       console.log('rated read error', error);
       return;
@@ -184,8 +192,8 @@ export class RatingPrompt {
     ];
     try {
       Alert.alert(
-        textOf(user, this.rating.title) ?? t('home.ratingTitle'),
-        textOf(user, this.rating.message) ?? t('home.ratingDec'),
+        wording(user, this.rating.title) ?? t('home.ratingTitle'),
+        wording(user, this.rating.message) ?? t('home.ratingDec'),
         buttons,
         { cancelable: false },
       );
@@ -276,15 +284,15 @@ export class ChatRatingPrompt extends RatingPrompt {
 
   private async scheduleInAppPrompt(ratedAtSend: boolean): Promise<boolean> {
     const user = currentUser();
-    if (ratedAtSend || !flagOf(user, this.chat.flag)) return false;
+    if (ratedAtSend || !userFlag(user, this.chat.flag)) return false;
     if ((await storage.getItem('ratedInApp')) === '1') return false;
-    const limit = numberOf(user, 'inAppRateAddCount');
-    if (limit === null) return false;
+    const limit = numberField(user, 'inAppRateAddCount');
+    if (limit === undefined) return false;
     const count = storedCount(await storage.getItem(this.chat.counterKey));
     if (count >= limit) return false;
     setTimeout(() => {
       // The record may have been reloaded since the reply.
-      if (flagOf(currentUser(), 'inAppRateStore')) this.rateAppInappAsk();
+      if (userFlag(currentUser(), 'inAppRateStore')) this.rateAppInappAsk();
       else this.rateAppInapp();
     }, IN_APP_PROMPT_DELAY_MS);
     return true;
