@@ -19,6 +19,7 @@ export default tseslint.config(
       'dist',
       'dist-bare',
       'dist-e2e',
+      'dist-bench',
       'node_modules',
       'playwright-report',
       'test-results',
