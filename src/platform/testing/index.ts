@@ -1,5 +1,11 @@
 import { installInterstitialAds } from '../ads/service';
 import { installAlerts } from '../alerts/service';
+import { installAppBus } from '../appBus';
+import { installAppState } from '../appState';
+import { installClipboard } from '../clipboard';
+import { installKeyboard } from '../keyboard';
+import { installDocumentPicker, installImagePicker } from '../pickers';
+import { installShare } from '../share';
 import { installAppEvents } from '../appEvents';
 import { installDeviceInfo } from '../device';
 import { installLinking } from '../linking';
@@ -18,6 +24,13 @@ import { createPermissionsDouble, type PermissionsControls } from './permissions
 import { createPushDouble, type PushControls } from './push';
 import { createRatingDouble, type RatingControls } from './rating';
 import { createStorageDouble, type StorageControls } from './storage';
+import { createAppBusDouble, type AppBusControls } from './appBus';
+import { createAppStateDouble, type AppStateControls } from './appState';
+import { createClipboardDouble, type ClipboardControls } from './clipboard';
+import { createKeyboardDouble, type KeyboardControls } from './keyboard';
+import { createDocumentPickerDouble, createImagePickerDouble, type PickerControls } from './pickers';
+import { createShareDouble, type ShareControls } from './share';
+import type { DocumentPickerStatic, ImagePickerStatic } from '../pickers';
 
 export type { AdsControls } from './ads';
 export type { AlertControls, RecordedAlert } from './alerts';
@@ -30,6 +43,13 @@ export type { PushControls } from './push';
 export type { RatingControls, RatingRequest } from './rating';
 export type { StorageControls, StorageWrite } from './storage';
 export { swipePager } from './pager';
+export type { AppBusBroadcast, AppBusControls } from './appBus';
+export type { AppStateControls } from './appState';
+export type { ClipboardControls } from './clipboard';
+export type { KeyboardControls } from './keyboard';
+export type { PickerControls } from './pickers';
+export { samplePdf, samplePhoto } from './pickers';
+export type { ShareControls } from './share';
 
 export interface TestPlatform {
   storage: StorageControls;
@@ -42,6 +62,13 @@ export interface TestPlatform {
   ads: AdsControls;
   rating: RatingControls;
   permissions: PermissionsControls;
+  appBus: AppBusControls;
+  appState: AppStateControls;
+  keyboard: KeyboardControls;
+  clipboard: ClipboardControls;
+  share: ShareControls;
+  imagePicker: PickerControls<ImagePickerStatic>;
+  documentPicker: PickerControls<DocumentPickerStatic>;
 }
 
 let currentPlatform: TestPlatform | null = null;
@@ -59,6 +86,13 @@ export function installTestPlatform(): TestPlatform {
     ads: createAdsDouble(),
     rating: createRatingDouble(),
     permissions: createPermissionsDouble(),
+    appBus: createAppBusDouble(),
+    appState: createAppStateDouble(),
+    keyboard: createKeyboardDouble(),
+    clipboard: createClipboardDouble(),
+    share: createShareDouble(),
+    imagePicker: createImagePickerDouble(),
+    documentPicker: createDocumentPickerDouble(),
   };
   installStorage(platform.storage.impl);
   installAlerts(platform.alerts.impl);
@@ -70,6 +104,13 @@ export function installTestPlatform(): TestPlatform {
   installInterstitialAds(platform.ads.impl);
   installStoreRating(platform.rating.impl);
   installPermissions(platform.permissions.impl);
+  installAppBus(platform.appBus.impl);
+  installAppState(platform.appState.impl);
+  installKeyboard(platform.keyboard.impl);
+  installClipboard(platform.clipboard.impl);
+  installShare(platform.share.impl);
+  installImagePicker(platform.imagePicker.impl);
+  installDocumentPicker(platform.documentPicker.impl);
   currentPlatform = platform;
   return platform;
 }
