@@ -1,25 +1,40 @@
 import { installAlerts } from '../alerts/service';
 import { installAppEvents } from '../appEvents';
 import { installDeviceInfo } from '../device';
+import { installFileSystem, installGallerySaver } from '../files';
 import { installLinking } from '../linking';
 import { installLocalize } from '../locale';
+import { installLottie } from '../lottie';
+import { installMailComposer } from '../mail';
 import { installMessaging } from '../push';
+import { installRestart } from '../restart';
 import { installStorage } from '../storage';
+import { installWebView } from '../webview';
 import { createAlertsDouble, type AlertControls } from './alerts';
 import { createAppEventsDouble, type AppEventsControls } from './appEvents';
 import { createDeviceDouble, type DeviceControls } from './device';
+import { createFilesDouble, type FilesControls } from './files';
 import { createLinkingDouble, type LinkingControls } from './linking';
 import { createLocaleDouble, type LocaleControls } from './locale';
+import { createLottieDouble, type LottieControls } from './lottie';
+import { createMailDouble, type MailControls } from './mail';
 import { createPushDouble, type PushControls } from './push';
+import { createRestartDouble, type RestartControls } from './restart';
 import { createStorageDouble, type StorageControls } from './storage';
+import { createWebViewDouble, type WebViewControls } from './webview';
 
 export type { AlertControls, RecordedAlert } from './alerts';
 export type { AppEventsCall, AppEventsControls } from './appEvents';
 export type { DeviceControls, DeviceFields } from './device';
+export type { DownloadReply, FilesControls } from './files';
 export type { LinkingControls } from './linking';
 export type { LocaleControls, LocaleFields } from './locale';
+export type { LottieControls, PlayingAnimation } from './lottie';
+export type { MailControls } from './mail';
 export type { PushControls } from './push';
+export type { RestartControls } from './restart';
 export type { StorageControls, StorageWrite } from './storage';
+export type { WebViewControls } from './webview';
 export { swipePager } from './pager';
 
 export interface TestPlatform {
@@ -30,6 +45,11 @@ export interface TestPlatform {
   locale: LocaleControls;
   push: PushControls;
   appEvents: AppEventsControls;
+  files: FilesControls;
+  lottie: LottieControls;
+  mail: MailControls;
+  restart: RestartControls;
+  webView: WebViewControls;
 }
 
 let currentPlatform: TestPlatform | null = null;
@@ -44,6 +64,11 @@ export function installTestPlatform(): TestPlatform {
     locale: createLocaleDouble(),
     push: createPushDouble(),
     appEvents: createAppEventsDouble(),
+    files: createFilesDouble(),
+    lottie: createLottieDouble(),
+    mail: createMailDouble(),
+    restart: createRestartDouble(),
+    webView: createWebViewDouble(),
   };
   installStorage(platform.storage.impl);
   installAlerts(platform.alerts.impl);
@@ -52,6 +77,12 @@ export function installTestPlatform(): TestPlatform {
   installLocalize(platform.locale.impl);
   installMessaging(platform.push.impl);
   installAppEvents(platform.appEvents.impl);
+  installFileSystem(platform.files.fileSystem);
+  installGallerySaver(platform.files.gallery);
+  installLottie(platform.lottie.impl);
+  installMailComposer(platform.mail.impl);
+  installRestart(platform.restart.impl);
+  installWebView(platform.webView.impl);
   currentPlatform = platform;
   return platform;
 }

@@ -1,0 +1,14 @@
+import { createSlot } from '../slot';
+import type { FileSystemStatic, GallerySaverStatic } from './types';
+
+export type { DownloadResult, FileSystemErrorCode, FileSystemStatic, GallerySaverStatic } from './types';
+export { FileSystemError } from './types';
+export { base64FromImageDataUrl } from './base64';
+
+const fileSystemSlot = createSlot<FileSystemStatic>('fileSystem');
+const gallerySlot = createSlot<GallerySaverStatic>('gallerySaver');
+
+export const FileSystem: FileSystemStatic = fileSystemSlot.use;
+export const installFileSystem = fileSystemSlot.install;
+export const GallerySaver: GallerySaverStatic = gallerySlot.use;
+export const installGallerySaver = gallerySlot.install;
