@@ -4,7 +4,7 @@ const ALPHABET = /^[A-Za-z0-9+/]*$/;
  * The bytes of Base64 text, or null when it is not Base64. Follows the browser's forgiving rules:
  * ASCII white space is skipped and the padding may be left out.
  */
-export function decodeBase64(text: string): Uint8Array | null {
+export function decodeBase64(text: string): Uint8Array<ArrayBuffer> | null {
   let body = text.replace(/[\t\n\f\r ]+/g, '');
   if (body.length % 4 === 0) body = body.replace(/={1,2}$/, '');
   if (body.length % 4 === 1 || !ALPHABET.test(body)) return null;

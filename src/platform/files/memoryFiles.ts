@@ -51,7 +51,7 @@ export function createMemoryFileSystem(fetcher: Fetcher, cachesDirectoryPath = '
     async writeFile(path, contents) {
       const bytes = typeof contents === 'string' ? decodeBase64(contents) : null;
       if (!bytes) throw new FileSystemError('bad-base64', 'The data to write is not Base64');
-      files.set(path, { bytes: new Uint8Array(bytes), type: '' });
+      files.set(path, { bytes, type: '' });
     },
     async readFile(path) {
       const file = files.get(path);
