@@ -4,24 +4,14 @@ import { installAppEvents } from './appEvents';
 import { createWebAppEvents } from './appEvents/web';
 import { installDeviceInfo } from './device';
 import { createWebDeviceInfo } from './device/web';
-import { installFileSystem, installGallerySaver } from './files';
-import { createWebFiles } from './files/web';
 import { installLinking } from './linking';
 import { createWebLinking } from './linking/web';
 import { installLocalize } from './locale';
 import { createWebLocalize } from './locale/web';
-import { installLottie } from './lottie';
-import { createWebLottie } from './lottie/web';
-import { installMailComposer } from './mail';
-import { createWebMailComposer } from './mail/web';
 import { installMessaging } from './push';
 import { createWebMessaging } from './push/web';
-import { installRestart } from './restart';
-import { createWebRestart } from './restart/web';
 import { installStorage } from './storage';
 import { createWebStorage } from './storage/web';
-import { installWebView } from './webview';
-import { createWebWebView } from './webview/web';
 
 /** Installs the browser variant of every platform capability; the web entry calls it before anything else. */
 export function installWebPlatform(): void {
@@ -32,11 +22,4 @@ export function installWebPlatform(): void {
   installLocalize(createWebLocalize());
   installAppEvents(createWebAppEvents());
   installMessaging(createWebMessaging());
-  const files = createWebFiles();
-  installFileSystem(files.fileSystem);
-  installGallerySaver(files.gallery);
-  installLottie(createWebLottie());
-  installMailComposer(createWebMailComposer());
-  installRestart(createWebRestart());
-  installWebView(createWebWebView());
 }

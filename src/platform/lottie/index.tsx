@@ -1,9 +1,12 @@
 import { createSlot } from '../slot';
 import type { LottiePlayer, LottieViewProps } from './types';
+import { createPlatformLottie } from './variant';
 
 export type { AnimationObject, LottiePlayer, LottieViewProps } from './types';
 
 const slot = createSlot<LottiePlayer>('lottie');
+// Installed here rather than at start-up, so its code loads with the screens that use it.
+slot.install(createPlatformLottie());
 
 export const installLottie = slot.install;
 

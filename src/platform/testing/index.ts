@@ -1,4 +1,10 @@
 import { installAlerts } from '../alerts/service';
+import { installAppBus } from '../appBus';
+import { installAppState } from '../appState';
+import { installClipboard } from '../clipboard';
+import { installKeyboard } from '../keyboard';
+import { installDocumentPicker, installImagePicker } from '../pickers';
+import { installShare } from '../share';
 import { installAppEvents } from '../appEvents';
 import { installDeviceInfo } from '../device';
 import { installFileSystem, installGallerySaver } from '../files';
@@ -22,6 +28,13 @@ import { createPushDouble, type PushControls } from './push';
 import { createRestartDouble, type RestartControls } from './restart';
 import { createStorageDouble, type StorageControls } from './storage';
 import { createWebViewDouble, type WebViewControls } from './webview';
+import { createAppBusDouble, type AppBusControls } from './appBus';
+import { createAppStateDouble, type AppStateControls } from './appState';
+import { createClipboardDouble, type ClipboardControls } from './clipboard';
+import { createKeyboardDouble, type KeyboardControls } from './keyboard';
+import { createDocumentPickerDouble, createImagePickerDouble, type PickerControls } from './pickers';
+import { createShareDouble, type ShareControls } from './share';
+import type { DocumentPickerStatic, ImagePickerStatic } from '../pickers';
 
 export type { AlertControls, RecordedAlert } from './alerts';
 export type { AppEventsCall, AppEventsControls } from './appEvents';
@@ -36,6 +49,13 @@ export type { RestartControls } from './restart';
 export type { StorageControls, StorageWrite } from './storage';
 export type { WebViewControls } from './webview';
 export { swipePager } from './pager';
+export type { AppBusBroadcast, AppBusControls } from './appBus';
+export type { AppStateControls } from './appState';
+export type { ClipboardControls } from './clipboard';
+export type { KeyboardControls } from './keyboard';
+export type { PickerControls } from './pickers';
+export { samplePdf, samplePhoto } from './pickers';
+export type { ShareControls } from './share';
 
 export interface TestPlatform {
   storage: StorageControls;
@@ -50,6 +70,13 @@ export interface TestPlatform {
   mail: MailControls;
   restart: RestartControls;
   webView: WebViewControls;
+  appBus: AppBusControls;
+  appState: AppStateControls;
+  keyboard: KeyboardControls;
+  clipboard: ClipboardControls;
+  share: ShareControls;
+  imagePicker: PickerControls<ImagePickerStatic>;
+  documentPicker: PickerControls<DocumentPickerStatic>;
 }
 
 let currentPlatform: TestPlatform | null = null;
@@ -69,6 +96,13 @@ export function installTestPlatform(): TestPlatform {
     mail: createMailDouble(),
     restart: createRestartDouble(),
     webView: createWebViewDouble(),
+    appBus: createAppBusDouble(),
+    appState: createAppStateDouble(),
+    keyboard: createKeyboardDouble(),
+    clipboard: createClipboardDouble(),
+    share: createShareDouble(),
+    imagePicker: createImagePickerDouble(),
+    documentPicker: createDocumentPickerDouble(),
   };
   installStorage(platform.storage.impl);
   installAlerts(platform.alerts.impl);
@@ -83,6 +117,13 @@ export function installTestPlatform(): TestPlatform {
   installMailComposer(platform.mail.impl);
   installRestart(platform.restart.impl);
   installWebView(platform.webView.impl);
+  installAppBus(platform.appBus.impl);
+  installAppState(platform.appState.impl);
+  installKeyboard(platform.keyboard.impl);
+  installClipboard(platform.clipboard.impl);
+  installShare(platform.share.impl);
+  installImagePicker(platform.imagePicker.impl);
+  installDocumentPicker(platform.documentPicker.impl);
   currentPlatform = platform;
   return platform;
 }

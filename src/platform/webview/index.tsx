@@ -1,9 +1,12 @@
 import { createSlot } from '../slot';
 import type { WebViewPlayer, WebViewProps } from './types';
+import { createPlatformWebView } from './variant';
 
 export type { WebViewPlayer, WebViewProps } from './types';
 
 const slot = createSlot<WebViewPlayer>('webView');
+// Installed here rather than at start-up, so its code loads with the screens that use it.
+slot.install(createPlatformWebView());
 
 export const installWebView = slot.install;
 
