@@ -8,6 +8,7 @@ import { installDocumentPicker, installImagePicker } from '../pickers';
 import { installShare } from '../share';
 import { installAppEvents } from '../appEvents';
 import { installDeviceInfo } from '../device';
+import { installFileSystem, installGallerySaver } from '../files';
 import { installLinking } from '../linking';
 import { installLocalize } from '../locale';
 import { installPermissions } from '../permissions/service';
@@ -15,15 +16,24 @@ import { installMessaging } from '../push';
 import { installStoreRating } from '../rating/service';
 import { installStorage } from '../storage';
 import { createAdsDouble, type AdsControls } from './ads';
+import { installLottie } from '../lottie';
+import { installMailComposer } from '../mail';
+import { installRestart } from '../restart';
+import { installWebView } from '../webview';
 import { createAlertsDouble, type AlertControls } from './alerts';
 import { createAppEventsDouble, type AppEventsControls } from './appEvents';
 import { createDeviceDouble, type DeviceControls } from './device';
+import { createFilesDouble, type FilesControls } from './files';
 import { createLinkingDouble, type LinkingControls } from './linking';
 import { createLocaleDouble, type LocaleControls } from './locale';
 import { createPermissionsDouble, type PermissionsControls } from './permissions';
 import { createPushDouble, type PushControls } from './push';
 import { createRatingDouble, type RatingControls } from './rating';
+import { createLottieDouble, type LottieControls } from './lottie';
+import { createMailDouble, type MailControls } from './mail';
+import { createRestartDouble, type RestartControls } from './restart';
 import { createStorageDouble, type StorageControls } from './storage';
+import { createWebViewDouble, type WebViewControls } from './webview';
 import { createAppBusDouble, type AppBusControls } from './appBus';
 import { createAppStateDouble, type AppStateControls } from './appState';
 import { createClipboardDouble, type ClipboardControls } from './clipboard';
@@ -36,12 +46,17 @@ export type { AdsControls } from './ads';
 export type { AlertControls, RecordedAlert } from './alerts';
 export type { AppEventsCall, AppEventsControls } from './appEvents';
 export type { DeviceControls, DeviceFields } from './device';
+export type { DownloadReply, FilesControls } from './files';
 export type { LinkingControls } from './linking';
 export type { LocaleControls, LocaleFields } from './locale';
 export type { PermissionName, PermissionsControls } from './permissions';
 export type { PushControls } from './push';
 export type { RatingControls, RatingRequest } from './rating';
+export type { LottieControls, PlayingAnimation } from './lottie';
+export type { MailControls } from './mail';
+export type { RestartControls } from './restart';
 export type { StorageControls, StorageWrite } from './storage';
+export type { WebViewControls } from './webview';
 export { swipePager } from './pager';
 export type { AppBusBroadcast, AppBusControls } from './appBus';
 export type { AppStateControls } from './appState';
@@ -62,6 +77,11 @@ export interface TestPlatform {
   ads: AdsControls;
   rating: RatingControls;
   permissions: PermissionsControls;
+  files: FilesControls;
+  lottie: LottieControls;
+  mail: MailControls;
+  restart: RestartControls;
+  webView: WebViewControls;
   appBus: AppBusControls;
   appState: AppStateControls;
   keyboard: KeyboardControls;
@@ -86,6 +106,11 @@ export function installTestPlatform(): TestPlatform {
     ads: createAdsDouble(),
     rating: createRatingDouble(),
     permissions: createPermissionsDouble(),
+    files: createFilesDouble(),
+    lottie: createLottieDouble(),
+    mail: createMailDouble(),
+    restart: createRestartDouble(),
+    webView: createWebViewDouble(),
     appBus: createAppBusDouble(),
     appState: createAppStateDouble(),
     keyboard: createKeyboardDouble(),
@@ -104,6 +129,12 @@ export function installTestPlatform(): TestPlatform {
   installInterstitialAds(platform.ads.impl);
   installStoreRating(platform.rating.impl);
   installPermissions(platform.permissions.impl);
+  installFileSystem(platform.files.fileSystem);
+  installGallerySaver(platform.files.gallery);
+  installLottie(platform.lottie.impl);
+  installMailComposer(platform.mail.impl);
+  installRestart(platform.restart.impl);
+  installWebView(platform.webView.impl);
   installAppBus(platform.appBus.impl);
   installAppState(platform.appState.impl);
   installKeyboard(platform.keyboard.impl);
