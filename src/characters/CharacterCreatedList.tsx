@@ -35,6 +35,7 @@ export class CharacterList extends CharacterGridBase {
         <CharacterGrid
           data={list.data}
           renderCell={this.getCharacterItem}
+          testID="character-grid-own"
           onNearBottom={list.finished ? undefined : this.handleLoadMoreOwn}
         />
       );

@@ -32,6 +32,7 @@ export class CharacterHistory extends CharacterGridBase {
       <CharacterGrid
         data={list.data}
         renderCell={this.getCharacterItem}
+        testID="character-grid-history"
         onNearBottom={list.finished ? undefined : this.handleLoadMoreHistory}
       />
     );

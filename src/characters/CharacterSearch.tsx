@@ -30,7 +30,9 @@ export class CharacterSearch extends CharacterGridBase {
   private renderBody() {
     const list = this.state.lists.search;
     if (list.data.length > 0) {
-      return <CharacterGrid data={list.data} renderCell={this.getCharacterItem} />;
+      return (
+        <CharacterGrid data={list.data} renderCell={this.getCharacterItem} testID="character-grid-search" />
+      );
     }
     return list.loading ? <Spinner /> : null;
   }

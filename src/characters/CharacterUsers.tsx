@@ -52,6 +52,7 @@ export class CharacterUsers extends CharacterGridBase<CharacterUsersProps> {
         <CharacterGrid
           data={list.data}
           renderCell={this.getCharacterItem}
+          testID="character-grid-users"
           onNearBottom={list.finished ? undefined : this.handleLoadMoreHistory}
         />
       );
