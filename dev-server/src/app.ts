@@ -68,6 +68,7 @@ export function createDevServer(options: DevServerOptions): DevServer {
   const core: Core = {
     sql,
     absolute: (path) => (path.startsWith('/') && !path.startsWith('//') ? `${base}${path}` : path),
+    overrides: {},
   };
   const log = options.log ?? ((line: string) => console.error(line));
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
@@ -117,7 +118,7 @@ export function createDevServer(options: DevServerOptions): DevServer {
       send(res, control({ core, rules, hub }, method, url.pathname, url, body, res));
       return;
     }
-    const rule = rules.take(url.pathname);
+    const rule = rules.take(url.pathname, body);
     if (rule?.delayMs) await sleep(rule.delayMs);
     if (rule?.status !== undefined) {
       if (rule.body === undefined) res.writeHead(rule.status).end();

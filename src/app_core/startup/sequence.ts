@@ -4,6 +4,7 @@ import { DeviceInfo } from '../../platform/device';
 import { storage } from '../../platform/storage';
 import type { LoginRequest, NewChatRequest } from '../api';
 import { detach } from '../detach';
+import { textField, userFlag } from '../guards';
 import { goAnaCharacter, goAnaWithImage, goIlkSayfaOld, goOnboarding } from '../navigation/roots';
 import { setTextsLocale } from '../texts';
 import { readLoginRequest } from './loginRequest';
@@ -19,25 +20,18 @@ export interface StartupActions {
   currentUser(): unknown;
 }
 
-type UserFlag = 'naviImage' | 'introOld' | 'lang';
-
-// The record is taken as the server sent it, so anything but an object counts as every flag off.
-function field(user: unknown, name: UserFlag): unknown {
-  return typeof user === 'object' && user !== null ? Reflect.get(user, name) : undefined;
-}
-
 /** A root change that nobody waits for; its failure is logged, never left unhandled. */
 function showRoot(setRoot: () => Promise<unknown>): void {
   detach(setRoot, (error) => console.log('setRoot error', error));
 }
 
 export function mainRoot(user: unknown): () => Promise<unknown> {
-  return field(user, 'naviImage') ? goAnaWithImage : goAnaCharacter;
+  return userFlag(user, 'naviImage') ? goAnaWithImage : goAnaCharacter;
 }
 
 export function firstRoot(intro: string | null, user: unknown): () => Promise<unknown> {
   if (intro === '1') return mainRoot(user);
-  return field(user, 'introOld') ? goIlkSayfaOld : goOnboarding;
+  return userFlag(user, 'introOld') ? goIlkSayfaOld : goOnboarding;
 }
 
 function hideWarningNotices(): void {
@@ -52,8 +46,8 @@ async function signIn(actions: StartupActions, deviceId: string): Promise<void> 
 }
 
 function applyUserLanguage(user: unknown): void {
-  const lang = field(user, 'lang');
-  if (typeof lang === 'string' && setTextsLocale(lang)) storeWithoutWaiting('lang', lang);
+  const lang = textField(user, 'lang');
+  if (lang !== undefined && setTextsLocale(lang)) storeWithoutWaiting('lang', lang);
 }
 
 async function startAppEvents(): Promise<void> {

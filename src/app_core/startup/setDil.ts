@@ -1,5 +1,6 @@
 import { Localize } from '../../platform/locale';
 import { storage } from '../../platform/storage';
+import { firstItem } from '../guards';
 import { Texts } from '../texts';
 import { storeWithoutWaiting } from './storeLater';
 
@@ -27,7 +28,7 @@ export function deviceLanguage(): InterfaceLanguage {
     const identifier: unknown = Localize.getLocaleIdentifier();
     if (nonEmpty(identifier)) return languageOf(identifier);
     const preferred: unknown = Localize.getIosPreferredLanguages();
-    const first: unknown = Array.isArray(preferred) ? preferred[0] : undefined;
+    const first = firstItem(preferred);
     return nonEmpty(first) ? languageOf(first) : 'en';
   } catch (error) {
     console.log('setDil locale error', error);
