@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation, pressBack } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
@@ -16,11 +17,14 @@ import {
   pageServer,
   scrollGrid,
   scrollToEnd,
-} from './grid/testKit';
+} from '../test/characterGrid';
 
 let server: ReturnType<typeof pageServer>;
 
-async function open(component: Parameters<typeof renderScreen>[0] = CharacterHistory, props: object = {}) {
+async function open<P extends object>(
+  component: ComponentType<P> = CharacterHistory as never,
+  props: object = {},
+) {
   const utils = await renderScreen(component, {
     getCharactersByCategory: server.getCharactersByCategory,
     ...props,
@@ -29,7 +33,6 @@ async function open(component: Parameters<typeof renderScreen>[0] = CharacterHis
   return utils;
 }
 
-const grid = () => screen.getByTestId('character-grid');
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { DataResult } from '../app_core/api';
 import { Base } from '../app_core/Base';
+import { textField } from '../app_core/guards';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
 import type { CategoryObj } from '../app_core/types';
@@ -30,9 +31,8 @@ interface State {
 function readCategories(value: unknown): CategoryObj[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null) return [];
-    const { type, name } = entry as Record<string, unknown>;
-    return typeof type === 'string' ? [{ type, name: typeof name === 'string' ? name : '' }] : [];
+    const type = textField(entry, 'type');
+    return type === undefined ? [] : [{ type, name: textField(entry, 'name') ?? '' }];
   });
 }
 

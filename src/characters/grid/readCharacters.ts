@@ -1,10 +1,11 @@
+import { isFiniteNumber, isRecord, ownField } from '../../app_core/guards';
 import type { CharacterObj } from '../../app_core/types';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+// Ids and counts may come as numbers; either is drawn as text.
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return isFiniteNumber(value) ? String(value) : undefined;
+}
 
 /**
  * The records of a page reply: anything but a list is no records, and an entry without an `_id` to
@@ -15,20 +16,21 @@ export function readCharacters(value: unknown): CharacterObj[] {
   const records: CharacterObj[] = [];
   for (const raw of value) {
     if (!isRecord(raw)) continue;
-    const id = textOf(raw._id);
+    const field = (name: string) => textOf(ownField(raw, name));
+    const id = field('_id');
     if (id === undefined || id === '') continue;
     records.push({
       ...raw,
       _id: id,
-      character_id: textOf(raw.character_id),
-      name: textOf(raw.name),
-      desc: textOf(raw.desc),
-      img: textOf(raw.img),
-      control: Boolean(raw.control),
-      own: raw.own === true,
-      chatCountText: textOf(raw.chatCountText),
-      username: textOf(raw.username),
-      userAvatar: textOf(raw.userAvatar),
+      character_id: field('character_id'),
+      name: field('name'),
+      desc: field('desc'),
+      img: field('img'),
+      control: Boolean(ownField(raw, 'control')),
+      own: ownField(raw, 'own') === true,
+      chatCountText: field('chatCountText'),
+      username: field('username'),
+      userAvatar: field('userAvatar'),
     });
   }
   return records;

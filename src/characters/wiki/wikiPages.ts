@@ -1,5 +1,4 @@
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord, ownField, textField } from '../../app_core/guards';
 
 /** A page of the title search, handed on whole to the character form. */
 export interface WikiPageRecord {
@@ -29,24 +28,25 @@ export const wikiSearchPath = (text: string): string =>
 
 /** The thumbnail's scheme-relative address completed with https; anything but a web address gives none. */
 export function thumbnailAddress(thumbnail: unknown): string | undefined {
-  if (!isRecord(thumbnail) || typeof thumbnail.url !== 'string') return undefined;
-  const url = thumbnail.url.trim();
+  const url = textField(thumbnail, 'url')?.trim();
+  if (url === undefined) return undefined;
   if (url.startsWith('//')) return `https:${url}`;
   return /^https?:\/\//i.test(url) ? url : undefined;
 }
 
 /** The pages of a title-search reply; a non-200 status or a body without a `pages` list gives none. */
 export function readWikiPages(status: number, body: unknown): WikiPageRecord[] {
-  if (status !== 200 || !isRecord(body) || !Array.isArray(body.pages)) return [];
-  return body.pages.filter(isRecord).slice(0, WIKI_RESULT_LIMIT) as WikiPageRecord[];
+  const pages = ownField(body, 'pages');
+  if (status !== 200 || !Array.isArray(pages)) return [];
+  return pages.filter(isRecord).slice(0, WIKI_RESULT_LIMIT) as WikiPageRecord[];
 }
 
 export function wikiRows(pages: readonly WikiPageRecord[]): WikiRow[] {
   return pages.map((page, index) => ({
-    id: `${index}:${typeof page.key === 'string' ? page.key : ''}`,
-    title: typeof page.title === 'string' ? page.title : '',
-    description: typeof page.description === 'string' ? page.description : '',
-    picture: thumbnailAddress(page.thumbnail),
+    id: `${index}:${textField(page, 'key') ?? ''}`,
+    title: textField(page, 'title') ?? '',
+    description: textField(page, 'description') ?? '',
+    picture: thumbnailAddress(ownField(page, 'thumbnail')),
     page,
   }));
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { CharactersByCategoryRequest } from '../../app_core/api';
-import type { CharacterObj } from '../../app_core/types';
+import type { CharactersByCategoryRequest } from '../app_core/api';
+import type { CharacterObj } from '../app_core/types';
 
 interface PendingCall {
   request: CharactersByCategoryRequest;
