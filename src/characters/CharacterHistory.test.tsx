@@ -33,7 +33,6 @@ async function open<P extends object>(
   return utils;
 }
 
-
 beforeEach(() => {
   vi.useFakeTimers();
   server = pageServer();
