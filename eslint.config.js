@@ -14,7 +14,18 @@ const browserGlobals = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bare', 'node_modules', 'playwright-report', 'test-results', 'src/assets'] },
+  {
+    ignores: [
+      'dist',
+      'dist-bare',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'playwright-report',
+      'test-results',
+      'src/assets',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -12,6 +12,7 @@ import {
   data,
   HttpError,
   isLoopback,
+  isLoopbackHost,
   isLoopbackOrigin,
   json,
   parseJsonObject,
@@ -113,7 +114,12 @@ export function createDevServer(options: DevServerOptions): DevServer {
     const body = method === 'POST' ? parseJsonObject(await readBody(req, bodyLimit)) : {};
     if (url.pathname.startsWith('/__control/')) {
       // A page of another site in the developer's browser is on loopback too; its origin gives it away.
-      if (!isLoopback(req.socket.remoteAddress) || !isLoopbackOrigin(req.headers.origin))
+      // A foreign name resolving to loopback is caught by its Host header.
+      if (
+        !isLoopback(req.socket.remoteAddress) ||
+        !isLoopbackHost(req.headers.host) ||
+        !isLoopbackOrigin(req.headers.origin)
+      )
         throw new HttpError(403, 'The control surface answers loopback only');
       send(res, control({ core, rules, hub }, method, url.pathname, url, body, res));
       return;

@@ -3,6 +3,8 @@ import { AppEventsLogger } from '../../platform/appEvents';
 import { DeviceInfo } from '../../platform/device';
 import { storage } from '../../platform/storage';
 import type { LoginRequest, NewChatRequest } from '../api';
+import { failureSummary } from '../api/failureSummary';
+import { usableToken } from '../api/storedToken';
 import { detach } from '../detach';
 import { textField, userFlag } from '../guards';
 import { goAnaCharacter, goAnaWithImage, goIlkSayfaOld, goOnboarding } from '../navigation/roots';
@@ -22,7 +24,7 @@ export interface StartupActions {
 
 /** A root change that nobody waits for; its failure is logged, never left unhandled. */
 function showRoot(setRoot: () => Promise<unknown>): void {
-  detach(setRoot, (error) => console.log('setRoot error', error));
+  detach(setRoot, (error) => console.log('setRoot error', failureSummary(error)));
 }
 
 export function mainRoot(user: unknown): () => Promise<unknown> {
@@ -40,8 +42,9 @@ function hideWarningNotices(): void {
 }
 
 async function signIn(actions: StartupActions, deviceId: string): Promise<void> {
-  const token = await storage.getItem('token');
-  if (token && token.length > 10) await actions.getMe();
+  // A token that could never be sent counts as none: the login stores a fresh one in its place.
+  const token = usableToken(await storage.getItem('token'));
+  if (token !== null && token.length > 10) await actions.getMe();
   else await actions.signinz(await readLoginRequest(deviceId));
 }
 
@@ -56,7 +59,7 @@ async function startAppEvents(): Promise<void> {
     AppEventsLogger.setAutoLogAppEventsEnabled(true);
     AppEventsLogger.setAdvertiserIDCollectionEnabled(true);
   } catch (error) {
-    console.log('AppEventsLogger error', error);
+    console.log('AppEventsLogger error', failureSummary(error));
   }
 }
 
@@ -66,7 +69,7 @@ export async function loginUser(actions: StartupActions): Promise<void> {
     const deviceId = await DeviceInfo.getUniqueId();
     await actions.signinz(await readLoginRequest(deviceId));
   } catch (error) {
-    console.log('loginUser error', error);
+    console.log('loginUser error', failureSummary(error));
   }
 }
 
@@ -83,7 +86,7 @@ export async function runStartup(actions: StartupActions): Promise<void> {
     await startAppEvents();
     showRoot(firstRoot(intro, actions.currentUser()));
   } catch (error) {
-    console.log('InitApp error', error);
+    console.log('InitApp error', failureSummary(error));
     // The login runs beside the main root, which comes at once and skips every first-run flow.
     void loginUser(actions);
     showRoot(mainRoot(actions.currentUser()));

@@ -1,3 +1,4 @@
+import { failureSummary } from '../api/failureSummary';
 import { Localize } from '../../platform/locale';
 import { storage } from '../../platform/storage';
 import { firstItem } from '../guards';
@@ -31,7 +32,7 @@ export function deviceLanguage(): InterfaceLanguage {
     const first = firstItem(preferred);
     return nonEmpty(first) ? languageOf(first) : 'en';
   } catch (error) {
-    console.log('setDil locale error', error);
+    console.log('setDil locale error', failureSummary(error));
     return 'en';
   }
 }
@@ -43,7 +44,7 @@ export async function setDil(): Promise<void> {
     stored = await storage.getItem('lang');
   } catch (error) {
     // Nothing changes: the texts stay in the language they started with.
-    console.log('setDil error', error);
+    console.log('setDil error', failureSummary(error));
     return;
   }
   if (isInterfaceLanguage(stored)) {

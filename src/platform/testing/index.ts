@@ -1,4 +1,10 @@
 import { installAlerts } from '../alerts/service';
+import { installAppBus } from '../appBus';
+import { installAppState } from '../appState';
+import { installClipboard } from '../clipboard';
+import { installKeyboard } from '../keyboard';
+import { installDocumentPicker, installImagePicker } from '../pickers';
+import { installShare } from '../share';
 import { installAppEvents } from '../appEvents';
 import { installDeviceInfo } from '../device';
 import { installLinking } from '../linking';
@@ -12,6 +18,13 @@ import { createLinkingDouble, type LinkingControls } from './linking';
 import { createLocaleDouble, type LocaleControls } from './locale';
 import { createPushDouble, type PushControls } from './push';
 import { createStorageDouble, type StorageControls } from './storage';
+import { createAppBusDouble, type AppBusControls } from './appBus';
+import { createAppStateDouble, type AppStateControls } from './appState';
+import { createClipboardDouble, type ClipboardControls } from './clipboard';
+import { createKeyboardDouble, type KeyboardControls } from './keyboard';
+import { createDocumentPickerDouble, createImagePickerDouble, type PickerControls } from './pickers';
+import { createShareDouble, type ShareControls } from './share';
+import type { DocumentPickerStatic, ImagePickerStatic } from '../pickers';
 
 export type { AlertControls, RecordedAlert } from './alerts';
 export type { AppEventsCall, AppEventsControls } from './appEvents';
@@ -21,6 +34,13 @@ export type { LocaleControls, LocaleFields } from './locale';
 export type { PushControls } from './push';
 export type { StorageControls, StorageWrite } from './storage';
 export { swipePager } from './pager';
+export type { AppBusBroadcast, AppBusControls } from './appBus';
+export type { AppStateControls } from './appState';
+export type { ClipboardControls } from './clipboard';
+export type { KeyboardControls } from './keyboard';
+export type { PickerControls } from './pickers';
+export { samplePdf, samplePhoto } from './pickers';
+export type { ShareControls } from './share';
 
 export interface TestPlatform {
   storage: StorageControls;
@@ -30,6 +50,13 @@ export interface TestPlatform {
   locale: LocaleControls;
   push: PushControls;
   appEvents: AppEventsControls;
+  appBus: AppBusControls;
+  appState: AppStateControls;
+  keyboard: KeyboardControls;
+  clipboard: ClipboardControls;
+  share: ShareControls;
+  imagePicker: PickerControls<ImagePickerStatic>;
+  documentPicker: PickerControls<DocumentPickerStatic>;
 }
 
 let currentPlatform: TestPlatform | null = null;
@@ -44,6 +71,13 @@ export function installTestPlatform(): TestPlatform {
     locale: createLocaleDouble(),
     push: createPushDouble(),
     appEvents: createAppEventsDouble(),
+    appBus: createAppBusDouble(),
+    appState: createAppStateDouble(),
+    keyboard: createKeyboardDouble(),
+    clipboard: createClipboardDouble(),
+    share: createShareDouble(),
+    imagePicker: createImagePickerDouble(),
+    documentPicker: createDocumentPickerDouble(),
   };
   installStorage(platform.storage.impl);
   installAlerts(platform.alerts.impl);
@@ -52,6 +86,13 @@ export function installTestPlatform(): TestPlatform {
   installLocalize(platform.locale.impl);
   installMessaging(platform.push.impl);
   installAppEvents(platform.appEvents.impl);
+  installAppBus(platform.appBus.impl);
+  installAppState(platform.appState.impl);
+  installKeyboard(platform.keyboard.impl);
+  installClipboard(platform.clipboard.impl);
+  installShare(platform.share.impl);
+  installImagePicker(platform.imagePicker.impl);
+  installDocumentPicker(platform.documentPicker.impl);
   currentPlatform = platform;
   return platform;
 }
