@@ -4,6 +4,7 @@ import type { CharactersByCategoryRequest, DataResult } from '../app_core/api';
 import { detach } from '../app_core/detach';
 import { Temel } from '../app_core/Temel';
 import type { CharacterObj } from '../app_core/types';
+import { appBus } from '../platform/appBus';
 import type { EventSubscription } from '../platform/navigation';
 import { storage } from '../platform/storage';
 import { CharacterCell } from './grid/CharacterCell';
@@ -21,7 +22,7 @@ import {
 } from './grid/lists';
 import type { PictureRule } from './grid/pictures';
 import { readCharacters } from './grid/readCharacters';
-import { appEventBus, bindAppear } from './grid/seams';
+import { bindAppear } from './grid/seams';
 
 export const SEARCH_PAUSE_MS = 750;
 
@@ -255,11 +256,10 @@ export abstract class CharacterGridBase<P = object, S = object> extends Temel<
     });
     this.subscriptions.push(bindAppear(this.props.componentId, () => void this.readCheckA()));
     if (eventName) {
-      this.subscriptions.push(
-        appEventBus.addListener(eventName, () => {
-          if (this.alive) this.reloadFromFirstPage(kind, createdCheckA);
-        }),
-      );
+      const id = appBus.addEventListener(eventName, () => {
+        if (this.alive) this.reloadFromFirstPage(kind, createdCheckA);
+      });
+      this.subscriptions.push({ remove: () => void appBus.removeEventListener(id) });
     }
   }
 

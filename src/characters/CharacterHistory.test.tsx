@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation, pressBack } from '../platform/navigation';
+import { appBus } from '../platform/appBus';
 import { getTestPlatform } from '../platform/testing';
 import { renderScreen } from '../test/render';
 import { CharacterList as CharacterCreatedList } from './CharacterCreatedList';
 import { CharacterHistory } from './CharacterHistory';
 import { CharacterUsers } from './CharacterUsers';
-import { appEventBus } from './grid/seams';
 import {
   advance,
   cellIds,
@@ -132,9 +132,9 @@ describe('reloads', () => {
     await server.answer(0, charactersFrom(0, 20));
     await scrollToEnd(screen.getByTestId('character-grid-history'));
     await server.answer(1, charactersFrom(20, 20));
-    act(() => appEventBus.emit('refreshHistory', ''));
+    act(() => appBus.emit('refreshHistory', ''));
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    act(() => appEventBus.emit('refreshHistory', ''));
+    act(() => appBus.emit('refreshHistory', ''));
     expect(
       server
         .requests()
@@ -147,19 +147,22 @@ describe('reloads', () => {
     expect(cellIds()).toEqual(['c0', 'c1', 'c2']);
   });
 
-  it('listens only to its own event', async () => {
-    await open(CharacterCreatedList);
-    act(() => appEventBus.emit('refreshHistory', ''));
+  it('listens only to its own event, until it goes', async () => {
+    const { unmount } = await open(CharacterCreatedList);
+    act(() => appBus.emit('refreshHistory', ''));
     expect(server.requests()).toHaveLength(1);
-    act(() => appEventBus.emit('refreshCreatedList', ''));
+    act(() => appBus.emit('refreshCreatedList', ''));
     expect(server.requests()).toHaveLength(2);
+    expect(getTestPlatform().appBus.listenerCount('refreshCreatedList')).toBe(1);
+    unmount();
+    expect(getTestPlatform().appBus.listenerCount()).toBe(0);
   });
 
   it('drops a load-more reply that arrives after the list was reloaded', async () => {
     await open();
     await server.answer(0, charactersFrom(0, 20));
     await scrollToEnd(screen.getByTestId('character-grid-history'));
-    act(() => appEventBus.emit('refreshHistory', ''));
+    act(() => appBus.emit('refreshHistory', ''));
     await server.answer(1, charactersFrom(20, 20));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await server.answer(2, charactersFrom(0, 20));
