@@ -56,7 +56,7 @@ test('a fresh device lands on the catalogue, sees its first page with the restri
 test('a search that finds no character offers Wikipedia pages', async ({ page }) => {
   const errors = watchErrors(page);
   await finishFirstRun(page);
-  await page.getByRole('tab', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByPlaceholder('Search...').fill('Galileo');
   await expect(page.getByText(/has not been created yet/)).toBeVisible();
   await expect(page.getByText('Galileo Galilei', { exact: true })).toBeVisible();

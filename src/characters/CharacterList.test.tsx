@@ -23,7 +23,8 @@ const type = async (text: string) => {
   fireEvent.change(searchInput(), { target: { value: text } });
   await advance(0);
 };
-const toSearch = () => act(() => fireEvent.click(screen.getByRole('tab', { name: 'Search' })));
+const toSearch = () =>
+  act(() => fireEvent.click(screen.getByRole('button', { name: 'Search', exact: true })));
 const page = (title: string, thumbnail: unknown = { url: `//img.test/${title}.png` }) => ({
   key: title.replace(/ /g, '_'),
   title,

@@ -18,7 +18,7 @@ export function KindSwitch({ current, onChange }: { current: ListKind; onChange:
         return (
           <Pressable
             key={kind}
-            accessibilityRole="tab"
+            accessibilityRole="button"
             accessibilityState={{ selected }}
             onPress={() => onChange(kind)}
             style={styles.button}
