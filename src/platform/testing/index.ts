@@ -1,3 +1,4 @@
+import { installInterstitialAds } from '../ads/service';
 import { installAlerts } from '../alerts/service';
 import { installAppBus } from '../appBus';
 import { installAppState } from '../appState';
@@ -7,17 +8,32 @@ import { installDocumentPicker, installImagePicker } from '../pickers';
 import { installShare } from '../share';
 import { installAppEvents } from '../appEvents';
 import { installDeviceInfo } from '../device';
+import { installFileSystem, installGallerySaver } from '../files';
 import { installLinking } from '../linking';
 import { installLocalize } from '../locale';
+import { installPermissions } from '../permissions/service';
 import { installMessaging } from '../push';
+import { installStoreRating } from '../rating/service';
 import { installStorage } from '../storage';
+import { createAdsDouble, type AdsControls } from './ads';
+import { installLottie } from '../lottie';
+import { installMailComposer } from '../mail';
+import { installRestart } from '../restart';
+import { installWebView } from '../webview';
 import { createAlertsDouble, type AlertControls } from './alerts';
 import { createAppEventsDouble, type AppEventsControls } from './appEvents';
 import { createDeviceDouble, type DeviceControls } from './device';
+import { createFilesDouble, type FilesControls } from './files';
 import { createLinkingDouble, type LinkingControls } from './linking';
 import { createLocaleDouble, type LocaleControls } from './locale';
+import { createPermissionsDouble, type PermissionsControls } from './permissions';
 import { createPushDouble, type PushControls } from './push';
+import { createRatingDouble, type RatingControls } from './rating';
+import { createLottieDouble, type LottieControls } from './lottie';
+import { createMailDouble, type MailControls } from './mail';
+import { createRestartDouble, type RestartControls } from './restart';
 import { createStorageDouble, type StorageControls } from './storage';
+import { createWebViewDouble, type WebViewControls } from './webview';
 import { createAppBusDouble, type AppBusControls } from './appBus';
 import { createAppStateDouble, type AppStateControls } from './appState';
 import { createClipboardDouble, type ClipboardControls } from './clipboard';
@@ -26,13 +42,21 @@ import { createDocumentPickerDouble, createImagePickerDouble, type PickerControl
 import { createShareDouble, type ShareControls } from './share';
 import type { DocumentPickerStatic, ImagePickerStatic } from '../pickers';
 
+export type { AdsControls } from './ads';
 export type { AlertControls, RecordedAlert } from './alerts';
 export type { AppEventsCall, AppEventsControls } from './appEvents';
 export type { DeviceControls, DeviceFields } from './device';
+export type { DownloadReply, FilesControls } from './files';
 export type { LinkingControls } from './linking';
 export type { LocaleControls, LocaleFields } from './locale';
+export type { PermissionName, PermissionsControls } from './permissions';
 export type { PushControls } from './push';
+export type { RatingControls, RatingRequest } from './rating';
+export type { LottieControls, PlayingAnimation } from './lottie';
+export type { MailControls } from './mail';
+export type { RestartControls } from './restart';
 export type { StorageControls, StorageWrite } from './storage';
+export type { WebViewControls } from './webview';
 export { swipePager } from './pager';
 export type { AppBusBroadcast, AppBusControls } from './appBus';
 export type { AppStateControls } from './appState';
@@ -50,6 +74,14 @@ export interface TestPlatform {
   locale: LocaleControls;
   push: PushControls;
   appEvents: AppEventsControls;
+  ads: AdsControls;
+  rating: RatingControls;
+  permissions: PermissionsControls;
+  files: FilesControls;
+  lottie: LottieControls;
+  mail: MailControls;
+  restart: RestartControls;
+  webView: WebViewControls;
   appBus: AppBusControls;
   appState: AppStateControls;
   keyboard: KeyboardControls;
@@ -71,6 +103,14 @@ export function installTestPlatform(): TestPlatform {
     locale: createLocaleDouble(),
     push: createPushDouble(),
     appEvents: createAppEventsDouble(),
+    ads: createAdsDouble(),
+    rating: createRatingDouble(),
+    permissions: createPermissionsDouble(),
+    files: createFilesDouble(),
+    lottie: createLottieDouble(),
+    mail: createMailDouble(),
+    restart: createRestartDouble(),
+    webView: createWebViewDouble(),
     appBus: createAppBusDouble(),
     appState: createAppStateDouble(),
     keyboard: createKeyboardDouble(),
@@ -86,6 +126,15 @@ export function installTestPlatform(): TestPlatform {
   installLocalize(platform.locale.impl);
   installMessaging(platform.push.impl);
   installAppEvents(platform.appEvents.impl);
+  installInterstitialAds(platform.ads.impl);
+  installStoreRating(platform.rating.impl);
+  installPermissions(platform.permissions.impl);
+  installFileSystem(platform.files.fileSystem);
+  installGallerySaver(platform.files.gallery);
+  installLottie(platform.lottie.impl);
+  installMailComposer(platform.mail.impl);
+  installRestart(platform.restart.impl);
+  installWebView(platform.webView.impl);
   installAppBus(platform.appBus.impl);
   installAppState(platform.appState.impl);
   installKeyboard(platform.keyboard.impl);
