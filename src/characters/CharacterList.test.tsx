@@ -23,8 +23,7 @@ const type = async (text: string) => {
   fireEvent.change(searchInput(), { target: { value: text } });
   await advance(0);
 };
-const toSearch = () =>
-  act(() => fireEvent.click(screen.getByRole('button', { name: 'Search', exact: true })));
+const toSearch = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'Search' })));
 const page = (title: string, thumbnail: unknown = { url: `//img.test/${title}.png` }) => ({
   key: title.replace(/ /g, '_'),
   title,
