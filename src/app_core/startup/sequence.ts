@@ -5,7 +5,7 @@ import { storage } from '../../platform/storage';
 import type { LoginRequest, NewChatRequest } from '../api';
 import { detach } from '../detach';
 import { goAnaCharacter, goAnaWithImage, goIlkSayfaOld, goOnboarding } from '../navigation/roots';
-import { setTextsLocale } from '../texts';
+import { setTextsLocale, textsReady } from '../texts';
 import { readLoginRequest } from './loginRequest';
 import { setDil } from './setDil';
 import { storeWithoutWaiting } from './storeLater';
@@ -85,6 +85,7 @@ export async function runStartup(actions: StartupActions): Promise<void> {
     await signIn(actions, deviceId);
     await actions.newChat({ type: 'last' });
     applyUserLanguage(actions.currentUser());
+    await textsReady();
     const intro = await storage.getItem('intro');
     await startAppEvents();
     showRoot(firstRoot(intro, actions.currentUser()));
