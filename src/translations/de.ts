@@ -28,7 +28,8 @@ const de: PartialTextTable = {
     ratingoOk: 'Bewerten',
     delete: 'Löschen',
     newAppInfo: 'Wir haben unsere App aktualisiert, um dir noch besser zu dienen.',
-    newAppInfo2: 'Mit einem Tipp auf die Schaltfläche unten kannst du die neue Version unserer App herunterladen.',
+    newAppInfo2:
+      'Mit einem Tipp auf die Schaltfläche unten kannst du die neue Version unserer App herunterladen.',
     accept: 'Akzeptieren',
     chat1: 'Hallo! Wie kann ich dir heute helfen?',
     chat2:
@@ -105,15 +106,15 @@ const de: PartialTextTable = {
   task: {
     social: 'Soziale Medien',
     social1: 'Tweet Maker',
-    social2: 'Schreib einen Tweet mit weniger als 160 Zeichen über die Vorteile eines täglichen Spaziergangs.',
+    social2:
+      'Schreib einen Tweet mit weniger als 160 Zeichen über die Vorteile eines täglichen Spaziergangs.',
     social3: 'Insta-Bildunterschriften',
     social4: 'Schreib eine Bildunterschrift für ein Foto von einem Sonnenuntergang am Strand.',
     creative: 'Kreatives Schreiben',
     creative1: 'Gedicht',
     creative2: 'Schreib ein kurzes Gedicht über fallende Herbstblätter.',
     creative3: 'Kurzgeschichte',
-    creative4:
-      'Schreib eine Kurzgeschichte über einen Leuchtturmwärter, der eine Flaschenpost findet.',
+    creative4: 'Schreib eine Kurzgeschichte über einen Leuchtturmwärter, der eine Flaschenpost findet.',
     creative5: 'Witze',
     creative6: 'Erzähl mir einen Witz über Katzen.',
     creative7: 'Rezept',

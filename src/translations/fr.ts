@@ -29,11 +29,11 @@ const fr: PartialTextTable = {
     delete: 'Supprimer',
     newAppInfo: 'Nous avons mis à jour notre application pour mieux vous servir.',
     newAppInfo2:
-      "Vous pouvez télécharger la nouvelle version de notre application en appuyant sur le bouton ci-dessous.",
+      'Vous pouvez télécharger la nouvelle version de notre application en appuyant sur le bouton ci-dessous.',
     accept: 'Accepter',
     chat1: "Bonjour ! Comment puis-je vous aider aujourd'hui ?",
     chat2:
-      "Je peux répondre à presque toutes vos questions. Je peux aussi discuter avec vous comme un ami. Je peux même vous écrire un poème, des paroles de chanson ou une histoire.",
+      'Je peux répondre à presque toutes vos questions. Je peux aussi discuter avec vous comme un ami. Je peux même vous écrire un poème, des paroles de chanson ou une histoire.',
     chat3: "Écrivez clairement ce que vous voulez dans le champ en bas de l'écran.",
     chat4:
       "Par exemple, vous pourriez demander 'Écris un court poème sur la mer' ou 'Explique comment se forme un arc-en-ciel'.",
@@ -90,7 +90,7 @@ const fr: PartialTextTable = {
   question: {
     explain: 'Expliquer',
     explain1: 'Explique les idées de base de la physique quantique avec des mots simples.',
-    explain2: "Comment la photosynthèse transforme-t-elle la lumière du soleil en énergie pour les plantes ?",
+    explain2: 'Comment la photosynthèse transforme-t-elle la lumière du soleil en énergie pour les plantes ?',
     edit: 'Écrire et modifier',
     edit1: 'Écris un tweet sur le premier jour chaud du printemps.',
     edit2: 'Écris un court poème sur le ciel nocturne.',
@@ -158,7 +158,7 @@ const fr: PartialTextTable = {
     imageAsk: 'Demander à propos',
     imageAboutTitle: "Questions sur l'image",
     imageAboutDesc:
-      "Importez une image et posez des questions à son sujet.\nPar exemple : que montre cette image, où se trouve cet endroit, etc. ?",
+      'Importez une image et posez des questions à son sujet.\nPar exemple : que montre cette image, où se trouve cet endroit, etc. ?',
     imagePetTitle: "Identificateur d'animaux",
     imagePetDesc: "Importez l'image d'un animal et découvrez-le",
     imagePlantTitle: 'Identificateur de plantes',

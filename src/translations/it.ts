@@ -6,7 +6,7 @@ const it: PartialTextTable = {
     introTitle6: 'Quorvi Pro',
     introTitle1: 'Il tuo assistente IA',
     introDesc1:
-      "Chatta con una delle IA più avanzate mai create. Falle qualsiasi domanda e ricevi risposte che ti stupiranno.",
+      'Chatta con una delle IA più avanzate mai create. Falle qualsiasi domanda e ricevi risposte che ti stupiranno.',
     introTitle4: 'Intelligenza artificiale',
     introDesc4:
       "L'IA può scrivere poesie o testi di canzoni per te. Chattare con lei ogni giorno ti aiuta a migliorare nel campo che scegli.",
@@ -14,7 +14,7 @@ const it: PartialTextTable = {
     introTitle5: 'Consenti il tracciamento degli annunci',
     introDesc5:
       '\nConsentendo il tracciamento possiamo mostrarti annunci più adatti a te.\n\nIl numero di annunci che vedi non aumenta.',
-    introTitle7: "Chatta con i personaggi IA",
+    introTitle7: 'Chatta con i personaggi IA',
     introDesc7:
       'Chatta con decine di personaggi IA proprio come faresti con un amico. Fai loro le tue domande e ricevi i loro consigli.',
   },
@@ -27,7 +27,7 @@ const it: PartialTextTable = {
     ratingLater: 'Forse più tardi',
     ratingoOk: 'Valutaci',
     delete: 'Elimina',
-    newAppInfo: "Abbiamo aggiornato la nostra app per offrirti un servizio migliore.",
+    newAppInfo: 'Abbiamo aggiornato la nostra app per offrirti un servizio migliore.',
     newAppInfo2: 'Puoi scaricare la nuova versione della nostra app toccando il pulsante qui sotto.',
     accept: 'Accetta',
     chat1: 'Ciao! Come posso aiutarti oggi?',
@@ -89,7 +89,7 @@ const it: PartialTextTable = {
   question: {
     explain: 'Spiega',
     explain1: 'Spiega le idee di base della fisica quantistica con parole semplici.',
-    explain2: "Come fa la fotosintesi a trasformare la luce del sole in energia per le piante?",
+    explain2: 'Come fa la fotosintesi a trasformare la luce del sole in energia per le piante?',
     edit: 'Scrivi e modifica',
     edit1: 'Scrivi un tweet sul primo giorno caldo di primavera.',
     edit2: 'Scrivi una breve poesia sul cielo notturno.',
@@ -110,7 +110,7 @@ const it: PartialTextTable = {
     social4: 'Scrivi una didascalia per la foto di un tramonto in spiaggia.',
     creative: 'Scrittura creativa',
     creative1: 'Poesia',
-    creative2: "Scrivi una breve poesia sulle foglie che cadono in autunno.",
+    creative2: 'Scrivi una breve poesia sulle foglie che cadono in autunno.',
     creative3: 'Racconto breve',
     creative4: 'Scrivi un racconto breve su un guardiano del faro che trova un messaggio in una bottiglia.',
     creative5: 'Barzellette',
@@ -201,7 +201,7 @@ const it: PartialTextTable = {
     public: 'Pubblici',
     search: 'Cerca',
     wikiEmpty:
-      "Il personaggio che cerchi non è ancora stato creato. Puoi crearlo facilmente scegliendo una delle opzioni qui sotto.",
+      'Il personaggio che cerchi non è ancora stato creato. Puoi crearlo facilmente scegliendo una delle opzioni qui sotto.',
     searchHomeTitle: 'Ricerca personaggi',
     hidden: 'Contenuto nascosto',
     historyHomeTitle: 'Conversazioni',

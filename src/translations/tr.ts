@@ -55,7 +55,8 @@ const tr: PartialTextTable = {
     language: 'Dil',
     writeUs: 'Destek',
     usernameShort: 'Kullanıcı adı en az 3 harf olmalıdır.',
-    usernameExist: 'Bu kullanıcı adı başka bir kullanıcı tarafından kullanılıyor. Lütfen başka bir kullanıcı adı seç!',
+    usernameExist:
+      'Bu kullanıcı adı başka bir kullanıcı tarafından kullanılıyor. Lütfen başka bir kullanıcı adı seç!',
     en: 'İngilizce',
     tr: 'Türkçe',
     ar: 'Arapça',
@@ -119,7 +120,8 @@ const tr: PartialTextTable = {
     creative8: 'Bana ev yapımı sebzeli lazanya için ayrıntılı bir tarif ver.',
     academic: 'Akademik',
     academic1: 'Kod Oluşturma',
-    academic2: "1'den 9'a kadar rastgele bir tam sayı döndüren pickNumber adlı bir JavaScript fonksiyonu yaz.",
+    academic2:
+      "1'den 9'a kadar rastgele bir tam sayı döndüren pickNumber adlı bir JavaScript fonksiyonu yaz.",
     academic3: 'Araştırma Paragrafı',
     academic4: 'Gize piramitlerinin inşası hakkında bir araştırma paragrafı yaz.',
     academic5: 'Genel Kültür',
