@@ -57,7 +57,7 @@ const after = initialGzip(withTablesDir);
 console.log('language tables: initial JavaScript of an English device, gzip -9');
 console.log(`  before tables  ${kb(before)}`);
 console.log(`  with tables    ${kb(after)}`);
-console.log(`  difference     ${after - before >= 0 ? '+' : ''}${kb(after - before)}`);
+console.log(`  difference     ${after - before >= 0 ? '+' : ''}${after - before} B`);
 
 const assets = readdirSync(join(withTablesDir, 'assets'));
 const chunks = codes.map((code) => {
