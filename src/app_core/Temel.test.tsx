@@ -5,12 +5,16 @@ import { Pressable, Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../platform/navigation';
 import { renderScreen } from '../test/render';
+import type { ScreenName } from './screenNames';
 import { Temel } from './Temel';
+
+// The probe stands in for a registered screen that nothing else opens and that keeps the tab bar.
+const PROBE: ScreenName = 'CharacterSearch';
 
 let mounts: Record<string, number> = {};
 
 // A screen that shows its props and offers every Temel step as a button.
-class Probe extends Temel<{ label?: string; next?: string }> {
+class Probe extends Temel<{ label?: string; next?: ScreenName }> {
   override componentDidMount() {
     const key = this.props.label ?? 'root';
     mounts[key] = (mounts[key] ?? 0) + 1;
@@ -19,10 +23,10 @@ class Probe extends Temel<{ label?: string; next?: string }> {
   override render() {
     const { componentId: _id, ...rest } = this.props;
     const steps: [string, () => void][] = [
-      ['push', () => this.push(this.props.next ?? 'Probe', { label: `over ${this.props.label ?? 'root'}` })],
+      ['push', () => this.push(this.props.next ?? PROBE, { label: `over ${this.props.label ?? 'root'}` })],
       ['pop', () => this.pop()],
       ['popToRoot', () => this.popToRoot('ignored')],
-      ['modal', () => this.showModalx('Probe')],
+      ['modal', () => this.showModalx(PROBE)],
       ['dismissAll', () => this.dismissAllModals()],
       ['dismiss', () => this.dismissModal()],
     ];
@@ -49,7 +53,7 @@ const shownProps = () => screen.getAllByTestId('props').map((el) => el.textConte
 beforeEach(async () => {
   mounts = {};
   await renderScreen(Probe);
-  Navigation.registerComponent('Probe', () => Probe);
+  Navigation.registerComponent(PROBE, () => Probe);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -100,7 +104,7 @@ describe('Temel modals', () => {
 });
 
 describe('Temel push options', () => {
-  it.each([
+  it.each<[ScreenName, number]>([
     ['Home.Ask', 0],
     ['Home.CharacterUser', 2],
   ])('pushing %s from a tab leaves %i tabs in view', async (name, tabs) => {
@@ -110,8 +114,8 @@ describe('Temel push options', () => {
         root: {
           bottomTabs: {
             children: [
-              { stack: { children: [{ component: { name: 'Probe', passProps: { next: name } } }] } },
-              { stack: { children: [{ component: { name: 'Probe', passProps: { label: 'second' } } }] } },
+              { stack: { children: [{ component: { name: PROBE, passProps: { next: name } } }] } },
+              { stack: { children: [{ component: { name: PROBE, passProps: { label: 'second' } } }] } },
             ],
           },
         },
@@ -128,7 +132,7 @@ describe('Temel push options', () => {
     expect(screen.queryAllByRole('tab')).toHaveLength(tabs);
   });
 
-  it.each([
+  it.each<[ScreenName, boolean | undefined]>([
     ['CreateCharacter', false],
     ['Home.ImageDetail', false],
     ['Home.CharacterChat', false],
@@ -151,7 +155,7 @@ describe('Temel push options', () => {
 describe('Temel without waiting', () => {
   it.each([
     ['pop', (p: Probe) => p.pop(), 'pop'],
-    ['push', (p: Probe) => p.push('X', {}), 'push'],
+    ['push', (p: Probe) => p.push(PROBE, {}), 'push'],
     ['showLightBox', (p: Probe) => p.showLightBox({ text: 'hi' }), 'showOverlay'],
     ['dismissAllModals', (p: Probe) => p.dismissAllModals(), 'dismissAllModals'],
   ] as const)(
