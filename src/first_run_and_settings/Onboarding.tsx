@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Base } from '../app_core/Base';
-import { goAnaCharacter } from '../app_core/navigation/roots';
-import { storeWithoutWaiting } from '../app_core/startup/storeLater';
+import { goAnaCharacter } from '../app_core/navigation';
+import { storeWithoutWaiting } from '../app_core/startup';
 import { Temel } from '../app_core/Temel';
 import type { TextKey } from '../app_core/texts';
 import { images } from '../assets';

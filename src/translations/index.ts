@@ -1,4 +1,4 @@
-import type { PartialTextTable } from '../app_core/texts/types';
+import type { PartialTextTable } from '../app_core/texts';
 
 // The nine other language tables plug in here, each typed against the English table.
 export const translationTables: Partial<
