@@ -25,6 +25,7 @@ const platformPaths = [
   },
   { name: '@react-native-async-storage/async-storage', message: 'Use storage from src/platform.' },
   { name: 'axios', message: 'Server requests go through app_core/api.' },
+  { name: 'lottie-react', message: 'Use LottieView from src/platform.' },
 ];
 const platformPatterns = [
   { group: ['@react-native-vector-icons/*'], message: 'Use Icon from src/platform.' },
@@ -64,7 +65,18 @@ const productionIgnores = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bare', 'node_modules', 'playwright-report', 'test-results', 'src/assets'] },
+  {
+    ignores: [
+      'dist',
+      'dist-bare',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'playwright-report',
+      'test-results',
+      'src/assets',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,10 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/chromium';
+import { E2E_APP_PORT, E2E_SERVER_PORT } from './e2e/ports';
 
-// Ports can be moved so that several checkouts run their browser tests at once; the app must then be
-// built with VITE_SERVER_PORT set to the same server port.
-const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 4010);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const SERVER_PORT = E2E_SERVER_PORT;
+const APP_PORT = E2E_APP_PORT;
 
 // The browser tests run the production build against a fresh in-memory stand-in server.
 export default defineConfig({
@@ -30,7 +29,12 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --port ${APP_PORT} --strictPort`,
+      // Built here, into a folder of its own, against this run's server port: the build `npm start`
+      // serves from dist/ is left alone.
+      command:
+        'npx vite build --logLevel warn --outDir dist-e2e --emptyOutDir && ' +
+        `npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      env: { VITE_SERVER_PORT: String(SERVER_PORT) },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { E2E_SERVER_PORT } from './ports';
 
 /** The stand-in server's control surface, for setting up state without clicking through the app. */
-export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 4010}`;
+export const SERVER = `http://127.0.0.1:${E2E_SERVER_PORT}`;
 
 export async function control(request: APIRequestContext, path: string, body: object) {
   const reply = await request.post(`${SERVER}/__control/${path}`, { data: body });

@@ -12,6 +12,7 @@ import {
   data,
   HttpError,
   isLoopback,
+  isLoopbackHost,
   isLoopbackOrigin,
   json,
   parseJsonObject,
@@ -68,6 +69,7 @@ export function createDevServer(options: DevServerOptions): DevServer {
   const core: Core = {
     sql,
     absolute: (path) => (path.startsWith('/') && !path.startsWith('//') ? `${base}${path}` : path),
+    overrides: {},
   };
   const log = options.log ?? ((line: string) => console.error(line));
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
@@ -112,12 +114,17 @@ export function createDevServer(options: DevServerOptions): DevServer {
     const body = method === 'POST' ? parseJsonObject(await readBody(req, bodyLimit)) : {};
     if (url.pathname.startsWith('/__control/')) {
       // A page of another site in the developer's browser is on loopback too; its origin gives it away.
-      if (!isLoopback(req.socket.remoteAddress) || !isLoopbackOrigin(req.headers.origin))
+      // A foreign name resolving to loopback is caught by its Host header.
+      if (
+        !isLoopback(req.socket.remoteAddress) ||
+        !isLoopbackHost(req.headers.host) ||
+        !isLoopbackOrigin(req.headers.origin)
+      )
         throw new HttpError(403, 'The control surface answers loopback only');
       send(res, control({ core, rules, hub }, method, url.pathname, url, body, res));
       return;
     }
-    const rule = rules.take(url.pathname);
+    const rule = rules.take(url.pathname, body);
     if (rule?.delayMs) await sleep(rule.delayMs);
     if (rule?.status !== undefined) {
       if (rule.body === undefined) res.writeHead(rule.status).end();

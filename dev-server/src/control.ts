@@ -1,7 +1,9 @@
 import type { ServerResponse } from 'node:http';
+import { isDeepStrictEqual } from 'node:util';
 import { deviceByDeviceId, listDevices } from './accounts';
 import type { Core } from './api/types';
 import { CORS_HEADERS, data, HttpError, json, type Reply } from './http';
+import { seedAssistantChat, seedCharacterChat, seedHistory, setOtherApps } from './seedState';
 import type { Sql } from './sql';
 import { controlChange, mergeSettings, userRecord } from './userRecord';
 import { int, oneOf, text } from './validate';
@@ -12,7 +14,15 @@ export interface FailRule {
   /** JSON value sent as the body; none gives an empty reply. */
   body?: unknown;
   delayMs: number;
+  /** Body fields the request must hold, each equal to the given JSON value; none matches every request. */
+  match?: Record<string, unknown>;
 }
+
+const fitsMatch = (rule: FailRule, body: Record<string, unknown>) =>
+  !rule.match ||
+  Object.entries(rule.match).every(
+    ([name, value]) => Object.hasOwn(body, name) && isDeepStrictEqual(body[name], value),
+  );
 
 /** "chat" names "/api/v1/users/chat"; a path with a leading slash is taken as it is. */
 export const rulePath = (path: string) => (path.startsWith('/') ? path : `/api/v1/users/${path}`);
@@ -26,13 +36,14 @@ export class FailRules {
     this.rules.set(path, list);
   }
 
-  /** Takes one use of the oldest rule for the path, if any. */
-  take(path: string): FailRule | undefined {
+  /** Takes one use of the oldest rule for the path that the request body fits, if any. */
+  take(path: string, body: Record<string, unknown> = {}): FailRule | undefined {
     const list = this.rules.get(path);
-    const rule = list?.[0];
+    const index = list ? list.findIndex((candidate) => fitsMatch(candidate, body)) : -1;
+    const rule = list?.[index];
     if (!list || !rule) return undefined;
     rule.remaining -= 1;
-    if (rule.remaining <= 0) list.shift();
+    if (rule.remaining <= 0) list.splice(index, 1);
     if (list.length === 0) this.rules.delete(path);
     return rule;
   }
@@ -112,18 +123,29 @@ function setUserFields(core: Core, body: Record<string, unknown>): Reply {
   return data(userRecord(knownDevice(core.sql, body), core.absolute));
 }
 
+function matchField(body: Record<string, unknown>): Record<string, unknown> {
+  const match = objectField(body, 'match');
+  if (Object.keys(match).length > 50) throw new HttpError(400, 'Field "match" names more than 50 fields');
+  return match;
+}
+
 function addFailRule(rules: FailRules, body: Record<string, unknown>): Reply {
   const path = rulePath(text(body, 'path', { max: 300, required: true, trim: true }));
   if (path.startsWith('/__control/')) throw new HttpError(400, 'The control surface cannot be made to fail');
   const hasStatus = body.status !== undefined && body.status !== null;
   const rule: FailRule = {
     remaining: int(body, 'count', { min: 1, max: 10_000, fallback: 1 }),
-    status: hasStatus ? int(body, 'status', { min: 200, max: 599, fallback: 500 }) : undefined,
+    // A body without a status answers 200 in place of the real reply.
+    status:
+      hasStatus || body.body !== undefined
+        ? int(body, 'status', { min: 200, max: 599, fallback: 200 })
+        : undefined,
     body: body.body,
     delayMs: int(body, 'delayMs', { min: 0, max: 120_000, fallback: 0 }),
+    match: body.match === undefined ? undefined : matchField(body),
   };
   if (rule.status === undefined && rule.delayMs === 0)
-    throw new HttpError(400, 'Give a "status", a "delayMs" or both');
+    throw new HttpError(400, 'Give a "status", a "body", a "delayMs" or more of them');
   rules.add(path, rule);
   return data({ path, ...rule });
 }
@@ -172,7 +194,16 @@ export function control(
       return addFailRule(deps.rules, body);
     case 'POST /__control/reset':
       deps.rules.clear();
+      deps.core.overrides.otherApps = undefined;
       return data(true);
+    case 'POST /__control/chat':
+      return data(seedAssistantChat(deps.core, knownDevice(deps.core.sql, body), body));
+    case 'POST /__control/characterChat':
+      return data(seedCharacterChat(deps.core, knownDevice(deps.core.sql, body), body));
+    case 'POST /__control/history':
+      return data(seedHistory(deps.core, knownDevice(deps.core.sql, body), body));
+    case 'POST /__control/others':
+      return data(setOtherApps(deps.core, body));
     case 'GET /__control/devices':
       return data(listDevices(deps.core.sql));
     default:

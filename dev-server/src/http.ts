@@ -126,4 +126,19 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
   return host === 'localhost' || (isIP(host) !== 0 && isLoopback(host));
 }
 
+/**
+ * The name a request was sent to: a page at a foreign name that resolves to loopback (DNS rebinding)
+ * reaches this server from loopback with a same-site origin, but its `Host` still names that site.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host || /[/\\@?#\s]/.test(host)) return false;
+  let name: string;
+  try {
+    name = new URL(`http://${host}`).hostname.replace(/^\[(.*)\]$/, '$1');
+  } catch {
+    return false;
+  }
+  return name === 'localhost' || (isIP(name) !== 0 && isLoopback(name));
+}
+
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

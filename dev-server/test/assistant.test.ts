@@ -84,7 +84,20 @@ describe('assistant chats', () => {
       _id: chatId,
       act: 'poet',
     });
-    await session.post('chat', { gptVersion: 3, chatText: 'hi there', act: 'poet', chat_id: chatId });
+    // A message under another act frames its answer only; the chat keeps the act set on it.
+    const sent = await session.post<string>('chat', {
+      gptVersion: 3,
+      chatText: 'hi there',
+      act: 'teacher',
+      chat_id: chatId,
+    });
+    expect(JSON.parse(sent.body.data)).toMatchObject({
+      content: expect.stringContaining('[Patient Teacher'),
+    });
+    expect((await session.post('getChat', { chat_id: chatId })).body.data).toEqual({
+      _id: chatId,
+      act: 'poet',
+    });
     await session.post('clearChat', { chat_id: chatId });
     const page = await session.post<MessageObj[]>('historyDetailPage', {
       chat_id: chatId,
@@ -128,6 +141,7 @@ describe('single questions and the history list', () => {
   it('answers a question and lists it beside the chats, newest first', async () => {
     const session = await signIn(server.base);
     const chatId = await chatWith(session);
+    await session.post('setChatAct', { chat_id: chatId, act: 'teacher' });
     await session.post('chat', { gptVersion: 3, chatText: 'first words', act: 'teacher', chat_id: chatId });
     const empty = (await session.post<string>('createNewChat')).body.data;
     const asked = await session.post<string>('ask', { askText: '  ' });

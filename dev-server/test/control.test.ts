@@ -1,6 +1,7 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { isLoopback, isLoopbackOrigin } from '../src/http';
+import { isLoopback, isLoopbackHost, isLoopbackOrigin } from '../src/http';
 import { request, signIn, useServer } from './helpers';
 
 const server = useServer();
@@ -198,5 +199,46 @@ describe('pages in the browser', () => {
     ['null', false],
   ])('origin %s may use the control surface: %s', (origin, expected) => {
     expect(isLoopbackOrigin(origin)).toBe(expected);
+  });
+});
+
+describe('host names', () => {
+  /** A GET with the Host header a browser sends for a page at `host` that resolves to this machine. */
+  const withHost = (path: string, host: string) =>
+    new Promise<number>((resolve, reject) => {
+      const target = new URL(`${server.base}/__control/${path}`);
+      const req = httpRequest(
+        { host: target.hostname, port: target.port, path: target.pathname, headers: { Host: host } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('refuses reads sent to a foreign name that resolves to loopback', async () => {
+    const port = new URL(server.base).port;
+    for (const path of ['devices', 'events?device_id=x', 'user?device_id=x']) {
+      expect(await withHost(path, `rebound.evil.test:${port}`)).toBe(403);
+    }
+    expect(await withHost('devices', `127.0.0.1:${port}`)).toBe(200);
+    expect(await withHost('devices', `localhost:${port}`)).toBe(200);
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['127.0.0.1:4010', true],
+    ['localhost:4010', true],
+    ['[::1]:4010', true],
+    ['127.0.0.1', true],
+    ['evil.test:4010', false],
+    ['127.0.0.1.evil.test', false],
+    ['127.0.0.1@evil.test', false],
+    ['0.0.0.0:4010', false],
+  ])('Host %s names loopback: %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
   });
 });

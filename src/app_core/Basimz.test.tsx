@@ -259,7 +259,7 @@ describe('failure path', () => {
     serve({});
     const host = await launch();
     expect(await nextRoot(host)).toEqual(['character root']);
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('loginUser error', expect.any(Error)));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('loginUser error', { message: 'no id' }));
     expect(calls.login).toEqual([]);
     expect(store.getState().user.data).toBeNull();
   });

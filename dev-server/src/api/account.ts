@@ -25,6 +25,13 @@ function reloaded(ctx: AuthedCtx): DeviceRow {
   return device;
 }
 
+/** A set entry keeps its shape; only a served picture path becomes a full address. */
+function withPicture(core: Core, app: unknown): unknown {
+  if (!app || typeof app !== 'object' || Array.isArray(app)) return app;
+  const img = (app as Record<string, unknown>).img;
+  return typeof img === 'string' ? { ...app, img: core.absolute(img) } : app;
+}
+
 const INFO_FIELDS = ['platform', 'device_isTablet', 'device_os', 'device_brand', 'country', 'role', 'app'];
 
 export const accountRoutes: Record<string, ApiRoute> = {
@@ -106,9 +113,12 @@ export const accountRoutes: Record<string, ApiRoute> = {
   },
   others: {
     method: 'GET',
-    handle: ({ core }) =>
-      core.sql
+    handle: ({ core }) => {
+      const set = core.overrides.otherApps;
+      if (set) return Array.isArray(set.value) ? set.value.map((app) => withPicture(core, app)) : set.value;
+      return core.sql
         .all<Required<OtherAppObj>>('SELECT title, link, img FROM other_apps ORDER BY sort')
-        .map((app) => ({ ...app, img: core.absolute(app.img) })),
+        .map((app) => ({ ...app, img: core.absolute(app.img) }));
+    },
   },
 };

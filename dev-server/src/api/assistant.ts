@@ -162,8 +162,7 @@ export const assistantRoutes: Record<string, ApiRoute> = {
       const chat = ownChat(ctx);
       const { sql } = ctx.core;
       const answer = sql.transaction(() => {
-        // The chat remembers the act last used, which the main chat restores when it reopens.
-        sql.run('UPDATE chats SET act = ? WHERE id = ?', act, chat.id);
+        // The act only frames this answer; the chat's own act changes through setChatAct alone.
         addMessage(sql, chat.id, { role: 'user', content: chatText });
         const content = assistantAnswer({ actLabel: actLabel(sql, act), gptVersion, text: chatText });
         return addMessage(sql, chat.id, { role: 'assistant', content });

@@ -5,6 +5,13 @@ export interface Core {
   sql: Sql;
   /** Turns a served path ("/static/...") into a full address; other addresses stay as they are. */
   absolute(path: string): string;
+  /** Replies that the control surface has set in place of the stored ones, until a reset. */
+  overrides: Overrides;
+}
+
+export interface Overrides {
+  /** The body data of `others`, served as it was given. */
+  otherApps?: { value: unknown };
 }
 
 export type Body = Record<string, unknown>;

@@ -3,6 +3,7 @@ import { storage } from '../../platform/storage';
 import { goIlkSayfa } from '../navigation/roots';
 import { settings } from '../settings';
 import { detach } from '../detach';
+import { usableToken } from './storedToken';
 
 export const API_TIMEOUT_MS = 360000;
 
@@ -18,8 +19,8 @@ export const apiClient = axios.create({
 
 async function addToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   // Read on every request: a token stored by the login goes out with the very next call.
-  const token = await storage.getItem('token');
-  if (typeof token === 'string' && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+  const token = usableToken(await storage.getItem('token'));
+  if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
   return config;
 }
 

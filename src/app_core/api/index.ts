@@ -6,3 +6,4 @@ export * from './chatActions';
 export * from './characterActions';
 export * from './settingsActions';
 export * from './translate';
+export { getJson, type JsonReply } from './getJson';

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { ownField } from '../guards';
 import { apiClient } from './apiClient';
 
 /** A reply body as the server sends it; a wrong reply may bring anything, so read it with `bodyData`. */
@@ -33,8 +34,8 @@ export function send<T>(request: ApiRequest): Promise<Reply<T>> {
 
 /** The `data` field of a reply's body, or undefined when the body is not a record. */
 export function bodyData<T>(reply: Reply<T>): T | undefined {
-  const body = reply.data;
-  return typeof body === 'object' && body !== null ? body.data : undefined;
+  // Typed as the action expects; each reader still checks the fields it uses.
+  return ownField(reply.data, 'data') as T | undefined;
 }
 
 export function isOk(reply: Reply): boolean {

@@ -1,4 +1,5 @@
 import { storage } from '../../platform/storage';
+import { firstItem, ownField, recordField } from '../guards';
 import { SET_USER, type AppThunk } from '../store';
 import type { UserObj } from '../types';
 import { bodyData, get, isOk, post, send, type Reply } from './request';
@@ -21,8 +22,7 @@ export interface NewChatRequest {
 
 /** The bearer token inside a login reply's user record, when it is really there. */
 function tokenOf(user: UserObj | undefined): string | undefined {
-  const list: unknown = typeof user === 'object' && user !== null ? user.token?.data : undefined;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  const first = firstItem(ownField(recordField(user, 'token'), 'data'));
   return typeof first === 'string' && first !== '' ? first : undefined;
 }
 

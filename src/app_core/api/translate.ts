@@ -3,6 +3,7 @@ import { buildTranslateUrl } from '../../platform/translateUrl';
 import type { AppThunk } from '../store';
 import { detach } from '../detach';
 import { settings } from '../settings';
+import { getJson } from './getJson';
 
 export interface TranslateRequest {
   content: string;
@@ -54,10 +55,10 @@ export async function translateText(
     const cached = await readCache(cacheKey);
     if (cached !== undefined) return cached;
   }
-  // A plain GET: no token, no app header and no time-out.
-  const response = await fetch(buildUrl(content, lang));
-  if (response.status !== 200) return content;
-  const text = joinSegments(JSON.parse(await response.text()));
+  const reply = await getJson(buildUrl(content, lang));
+  if (reply.status !== 200) return content;
+  if (!reply.readable) throw new SyntaxError('translation reply is not JSON');
+  const text = joinSegments(reply.value);
   if (isSave) detach(() => storage.setItem(cacheKey, text));
   return text;
 }

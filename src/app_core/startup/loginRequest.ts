@@ -3,14 +3,12 @@ import { platformName } from '../../platform/identity';
 import { Localize } from '../../platform/locale';
 import { storage } from '../../platform/storage';
 import type { LoginRequest } from '../api';
+import { firstItem, textField } from '../guards';
 
 export const APP_NAME = 'nivara';
 
 function firstCountry(locales: unknown): string {
-  const first: unknown = Array.isArray(locales) ? locales[0] : undefined;
-  const country: unknown =
-    typeof first === 'object' && first !== null ? Reflect.get(first, 'countryCode') : undefined;
-  return typeof country === 'string' ? country : '';
+  return textField(firstItem(locales), 'countryCode') ?? '';
 }
 
 /** The device's login fields; `lang` is whatever is stored under "lang" at this moment. */

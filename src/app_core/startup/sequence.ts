@@ -3,7 +3,10 @@ import { AppEventsLogger } from '../../platform/appEvents';
 import { DeviceInfo } from '../../platform/device';
 import { storage } from '../../platform/storage';
 import type { LoginRequest, NewChatRequest } from '../api';
+import { failureSummary } from '../api/failureSummary';
+import { usableToken } from '../api/storedToken';
 import { detach } from '../detach';
+import { textField, userFlag } from '../guards';
 import { goAnaCharacter, goAnaWithImage, goIlkSayfaOld, goOnboarding } from '../navigation/roots';
 import { setTextsLocale } from '../texts';
 import { readLoginRequest } from './loginRequest';
@@ -19,25 +22,18 @@ export interface StartupActions {
   currentUser(): unknown;
 }
 
-type UserFlag = 'naviImage' | 'introOld' | 'lang';
-
-// The record is taken as the server sent it, so anything but an object counts as every flag off.
-function field(user: unknown, name: UserFlag): unknown {
-  return typeof user === 'object' && user !== null ? Reflect.get(user, name) : undefined;
-}
-
 /** A root change that nobody waits for; its failure is logged, never left unhandled. */
 function showRoot(setRoot: () => Promise<unknown>): void {
-  detach(setRoot, (error) => console.log('setRoot error', error));
+  detach(setRoot, (error) => console.log('setRoot error', failureSummary(error)));
 }
 
 export function mainRoot(user: unknown): () => Promise<unknown> {
-  return field(user, 'naviImage') ? goAnaWithImage : goAnaCharacter;
+  return userFlag(user, 'naviImage') ? goAnaWithImage : goAnaCharacter;
 }
 
 export function firstRoot(intro: string | null, user: unknown): () => Promise<unknown> {
   if (intro === '1') return mainRoot(user);
-  return field(user, 'introOld') ? goIlkSayfaOld : goOnboarding;
+  return userFlag(user, 'introOld') ? goIlkSayfaOld : goOnboarding;
 }
 
 function hideWarningNotices(): void {
@@ -46,14 +42,15 @@ function hideWarningNotices(): void {
 }
 
 async function signIn(actions: StartupActions, deviceId: string): Promise<void> {
-  const token = await storage.getItem('token');
-  if (token && token.length > 10) await actions.getMe();
+  // A token that could never be sent counts as none: the login stores a fresh one in its place.
+  const token = usableToken(await storage.getItem('token'));
+  if (token !== null && token.length > 10) await actions.getMe();
   else await actions.signinz(await readLoginRequest(deviceId));
 }
 
 function applyUserLanguage(user: unknown): void {
-  const lang = field(user, 'lang');
-  if (typeof lang === 'string' && setTextsLocale(lang)) storeWithoutWaiting('lang', lang);
+  const lang = textField(user, 'lang');
+  if (lang !== undefined && setTextsLocale(lang)) storeWithoutWaiting('lang', lang);
 }
 
 async function startAppEvents(): Promise<void> {
@@ -62,7 +59,7 @@ async function startAppEvents(): Promise<void> {
     AppEventsLogger.setAutoLogAppEventsEnabled(true);
     AppEventsLogger.setAdvertiserIDCollectionEnabled(true);
   } catch (error) {
-    console.log('AppEventsLogger error', error);
+    console.log('AppEventsLogger error', failureSummary(error));
   }
 }
 
@@ -72,7 +69,7 @@ export async function loginUser(actions: StartupActions): Promise<void> {
     const deviceId = await DeviceInfo.getUniqueId();
     await actions.signinz(await readLoginRequest(deviceId));
   } catch (error) {
-    console.log('loginUser error', error);
+    console.log('loginUser error', failureSummary(error));
   }
 }
 
@@ -89,7 +86,7 @@ export async function runStartup(actions: StartupActions): Promise<void> {
     await startAppEvents();
     showRoot(firstRoot(intro, actions.currentUser()));
   } catch (error) {
-    console.log('InitApp error', error);
+    console.log('InitApp error', failureSummary(error));
     // The login runs beside the main root, which comes at once and skips every first-run flow.
     void loginUser(actions);
     showRoot(mainRoot(actions.currentUser()));

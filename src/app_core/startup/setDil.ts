@@ -1,5 +1,7 @@
+import { failureSummary } from '../api/failureSummary';
 import { Localize } from '../../platform/locale';
 import { storage } from '../../platform/storage';
+import { firstItem } from '../guards';
 import { Texts } from '../texts';
 import { storeWithoutWaiting } from './storeLater';
 
@@ -27,10 +29,10 @@ export function deviceLanguage(): InterfaceLanguage {
     const identifier: unknown = Localize.getLocaleIdentifier();
     if (nonEmpty(identifier)) return languageOf(identifier);
     const preferred: unknown = Localize.getIosPreferredLanguages();
-    const first: unknown = Array.isArray(preferred) ? preferred[0] : undefined;
+    const first = firstItem(preferred);
     return nonEmpty(first) ? languageOf(first) : 'en';
   } catch (error) {
-    console.log('setDil locale error', error);
+    console.log('setDil locale error', failureSummary(error));
     return 'en';
   }
 }
@@ -42,7 +44,7 @@ export async function setDil(): Promise<void> {
     stored = await storage.getItem('lang');
   } catch (error) {
     // Nothing changes: the texts stay in the language they started with.
-    console.log('setDil error', error);
+    console.log('setDil error', failureSummary(error));
     return;
   }
   if (isInterfaceLanguage(stored)) {

@@ -1,4 +1,5 @@
 import { I18n } from 'i18n-js';
+import { ownField } from '../guards';
 import { en } from './en';
 import type { TextTables } from './types';
 
@@ -8,14 +9,8 @@ export function createTexts(tables: TextTables = {}): I18n {
   return new I18n({ ...tables, en }, { defaultLocale: 'en', locale: 'en', enableFallback: true });
 }
 
-// Own properties only: a key or code such as "constructor" must never reach Object.prototype.
-function ownValue(node: unknown, name: string): unknown {
-  if (typeof node !== 'object' || node === null || !Object.hasOwn(node, name)) return undefined;
-  return (node as Record<string, unknown>)[name];
-}
-
 function textIn(table: unknown, path: readonly string[]): string | undefined {
-  const found = path.reduce<unknown>((node, name) => ownValue(node, name), table);
+  const found = path.reduce<unknown>((node, name) => ownField(node, name), table);
   return typeof found === 'string' ? found : undefined;
 }
 
@@ -33,7 +28,7 @@ export function localeChain(texts: I18n): string[] {
 export function textOf(texts: I18n, key: string): string {
   const path = key.split(texts.defaultSeparator);
   for (const code of localeChain(texts)) {
-    const text = textIn(ownValue(texts.translations, code), path);
+    const text = textIn(ownField(texts.translations, code), path);
     if (text !== undefined) return text;
   }
   return texts.missingTranslation.get(key, {});

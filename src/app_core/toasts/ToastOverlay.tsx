@@ -1,4 +1,5 @@
 import React from 'react';
+import { isFiniteNumber } from '../guards';
 import { Temel } from '../Temel';
 import { ToastBanner, toastColors, type ToastPalette } from './ToastBanner';
 
@@ -12,7 +13,7 @@ export interface ToastProps {
 const DEFAULT_TIME = 3000;
 
 export function toastTime(time: unknown): number {
-  return typeof time === 'number' && Number.isFinite(time) && time > 0 ? time : DEFAULT_TIME;
+  return isFiniteNumber(time) && time > 0 ? time : DEFAULT_TIME;
 }
 
 /** The one toast behaviour; each overlay only brings its colours. */

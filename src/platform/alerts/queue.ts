@@ -1,3 +1,4 @@
+import { isRecord } from '../guards';
 import type { AlertButton, AlertOptions, AlertQueue, PendingAlert } from './types';
 
 function asText(value: unknown): string {
@@ -31,7 +32,7 @@ export function toPendingAlert(
     title: asText(title),
     message: asText(message),
     buttons: normalizeButtons(buttons),
-    options: typeof options === 'object' && options !== null ? (options as AlertOptions) : {},
+    options: isRecord(options) ? (options as AlertOptions) : {},
   };
 }
 

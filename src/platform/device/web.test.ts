@@ -23,6 +23,22 @@ describe('web device id', () => {
     expect(await createWebDeviceInfo().getUniqueId()).toBe(first);
   });
 
+  it.each([
+    ['longer than the server takes', 'd'.repeat(201)],
+    ['blank', '   '],
+    ['holding a newline', 'device\nid'],
+  ])('replaces a stored id %s with a new one that is kept', async (_case, stored) => {
+    localStorage.setItem('nivara.platform.deviceId', stored);
+    const id = await createWebDeviceInfo().getUniqueId();
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(localStorage.getItem('nivara.platform.deviceId')).toBe(id);
+  });
+
+  it('keeps a stored id of exactly 200 characters', async () => {
+    localStorage.setItem('nivara.platform.deviceId', 'd'.repeat(200));
+    expect(await createWebDeviceInfo().getUniqueId()).toBe('d'.repeat(200));
+  });
+
   it('still answers one id for the page when browser storage is blocked', async () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('blocked');

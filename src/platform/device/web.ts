@@ -15,10 +15,23 @@ function randomId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/** The server takes a device id of up to 200 characters; a longer one could never sign in. */
+export const MAX_DEVICE_ID_LENGTH = 200;
+
+/** A stored id the server would refuse (empty, too long, control characters) counts as none. */
+export function isUsableDeviceId(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.trim() !== '' &&
+    value.length <= MAX_DEVICE_ID_LENGTH &&
+    ![...value].some((char) => char < ' ' || char === '\u007f')
+  );
+}
+
 function readStoredId(): string | null {
   try {
     const stored = window.localStorage.getItem(DEVICE_ID_KEY);
-    return stored && stored.trim() !== '' ? stored : null;
+    return isUsableDeviceId(stored) ? stored : null;
   } catch {
     return null;
   }

@@ -1,3 +1,5 @@
+import { isFiniteNumber } from '../guards';
+
 export interface GradientPoint {
   x: number;
   y: number;
@@ -7,7 +9,7 @@ export const DEFAULT_START: GradientPoint = { x: 0.5, y: 0 };
 export const DEFAULT_END: GradientPoint = { x: 0.5, y: 1 };
 
 function finite(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+  return isFiniteNumber(value) ? value : fallback;
 }
 
 /** The CSS angle of the line from start to end (in the box's unit square; 0deg points up, 90deg right). */

@@ -1,8 +1,9 @@
+import { ownField } from '../guards';
+
 const SENTINEL = 'nivara-back-sentinel';
 
 function atSentinel(): boolean {
-  const state: unknown = window.history.state;
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[SENTINEL] === true;
+  return ownField(window.history.state, SENTINEL) === true;
 }
 
 function pushSentinel(): void {

@@ -1,3 +1,4 @@
+import { isRecord, type Fields } from '../guards';
 import { mergeOptions, toPassProps } from './options';
 import type { ComponentLayout, Layout, Options, StackLayout } from './types';
 
@@ -41,10 +42,8 @@ export class LayoutError extends Error {
 
 export type IdSource = () => string;
 
-type Fields = Record<string, unknown>;
-
 function fieldsOf(value: unknown): Fields | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
+  return isRecord(value) ? value : null;
 }
 
 function idOf(given: unknown, newId: IdSource): string {

@@ -1,9 +1,10 @@
+import { isRecord } from '../guards';
 import type { Options } from './types';
 
 type PlainRecord = Record<string, unknown>;
 
 function isPlainRecord(value: unknown): value is PlainRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (!isRecord(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
@@ -29,5 +30,5 @@ export function mergeOptions(...layers: (Options | undefined)[]): Options {
 
 /** A passProps value as the screen receives it: always a record, never missing. */
 export function toPassProps(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? { ...value } : {};
+  return isRecord(value) ? { ...value } : {};
 }

@@ -1,3 +1,4 @@
+import { isRecord, ownField, parseJson, recordField, textField } from '../guards';
 import type { PushMessage } from './types';
 
 export type PushEventKind = 'message' | 'opened';
@@ -7,24 +8,16 @@ export interface PushEvent {
   message: PushMessage;
 }
 
-type Loose = Record<string, unknown>;
-
-function asObject(value: unknown): Loose | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : undefined;
-}
-
 /** Keeps only the named fields that hold strings; undefined when none does. */
 function pickStrings<K extends string>(
   source: unknown,
   keys: readonly K[],
 ): Partial<Record<K, string>> | undefined {
-  const object = asObject(source);
-  if (!object) return undefined;
   const picked: Partial<Record<K, string>> = {};
   let found = false;
   for (const key of keys) {
-    const value = object[key];
-    if (typeof value === 'string') {
+    const value = textField(source, key);
+    if (value !== undefined) {
       picked[key] = value;
       found = true;
     }
@@ -34,18 +27,17 @@ function pickStrings<K extends string>(
 
 /** A message from outside, reduced to the fields the app reads, each a string when present. */
 export function sanitizePushMessage(raw: unknown): PushMessage | null {
-  const object = asObject(raw);
-  if (!object) return null;
+  if (!isRecord(raw)) return null;
   const message: PushMessage = {};
-  const notification = pickStrings(object.notification, ['title', 'body', 'type'] as const);
+  const notification = pickStrings(ownField(raw, 'notification'), ['title', 'body', 'type'] as const);
   if (notification) message.notification = notification;
-  const data = pickStrings(object.data, ['dataType', 'link'] as const);
+  const data = pickStrings(ownField(raw, 'data'), ['dataType', 'link'] as const);
   if (data) message.data = data;
-  const payloadObject = asObject(object.payload);
-  if (payloadObject) {
-    const alert = pickStrings(asObject(payloadObject.aps)?.alert, ['title', 'body'] as const);
+  const payload = recordField(raw, 'payload');
+  if (payload) {
+    const alert = pickStrings(ownField(recordField(payload, 'aps'), 'alert'), ['title', 'body'] as const);
     message.payload = {
-      ...pickStrings(payloadObject, ['dataType', 'link'] as const),
+      ...pickStrings(payload, ['dataType', 'link'] as const),
       ...(alert ? { aps: { alert } } : {}),
     };
   }
@@ -56,14 +48,12 @@ export function sanitizePushMessage(raw: unknown): PushMessage | null {
 export function parsePushEvent(data: unknown): PushEvent | null {
   let decoded: unknown = data;
   if (typeof data === 'string') {
-    try {
-      decoded = JSON.parse(data);
-    } catch {
-      return null;
-    }
+    const parsed = parseJson(data);
+    if (!parsed.readable) return null;
+    decoded = parsed.value;
   }
-  const event = asObject(decoded);
-  if (!event || (event.kind !== 'message' && event.kind !== 'opened')) return null;
-  const message = sanitizePushMessage(event.message);
-  return message ? { kind: event.kind, message } : null;
+  const kind = ownField(decoded, 'kind');
+  if (kind !== 'message' && kind !== 'opened') return null;
+  const message = sanitizePushMessage(ownField(decoded, 'message'));
+  return message ? { kind, message } : null;
 }

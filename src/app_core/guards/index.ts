@@ -1,0 +1,14 @@
+export {
+  firstItem,
+  isFiniteNumber,
+  isRecord,
+  numberField,
+  ownField,
+  parseJson,
+  recordField,
+  textField,
+  type Fields,
+  type JsonResult,
+} from '../../platform/guards';
+export { userFlag, userPeriod, type UserFlagName, type UserPeriodName } from './userRecord';
+export { readMessageBody, type MessageBodyResult } from './messageBody';

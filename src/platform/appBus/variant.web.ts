@@ -1,0 +1,1 @@
+export { createWebAppBus as createPlatformAppBus } from './web';

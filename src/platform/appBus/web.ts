@@ -1,0 +1,6 @@
+import { createAppBus } from './bus';
+import type { AppBusStatic } from './types';
+
+export function createWebAppBus(): AppBusStatic {
+  return createAppBus();
+}

@@ -1,0 +1,1 @@
+export { createWebAppState as createPlatformAppState } from './web';

@@ -1,0 +1,1 @@
+export { createWebClipboard as createPlatformClipboard } from './web';

@@ -1,0 +1,1 @@
+export { createWebKeyboard as createPlatformKeyboard } from './web';

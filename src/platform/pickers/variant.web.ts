@@ -1,0 +1,4 @@
+export {
+  createWebDocumentPicker as createPlatformDocumentPicker,
+  createWebImagePicker as createPlatformImagePicker,
+} from './web';

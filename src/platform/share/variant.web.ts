@@ -1,0 +1,6 @@
+import { Clipboard } from '../clipboard';
+import { createWebShare } from './web';
+
+export function createPlatformShare() {
+  return createWebShare(Clipboard);
+}
