@@ -4,6 +4,12 @@ import type { EventSubscription, Options, ScreenProps } from '../platform/naviga
 import { detach } from './detach';
 import type { ParamsArg, ScreenName } from './screenNames';
 
+/** What `bindAppearance` calls: a screen's own methods by default. */
+export interface AppearanceListener {
+  onAppear?(): void;
+  onDisappear?(): void;
+}
+
 // Pushed screens that take the whole window: the tab bar hides while they are on top.
 const screensWithoutTabs: ReadonlySet<ScreenName> = new Set<ScreenName>([
   'CreateCharacter',
@@ -91,14 +97,14 @@ export class Temel<P = object, S = object> extends React.Component<P & ScreenPro
   }
 
   /**
-   * Has the host call `onAppear` and `onDisappear` for this screen. Remove the subscription when the
-   * screen unmounts.
+   * Has the host call `onAppear` and `onDisappear` (this screen's own, or the given listener's) each
+   * time this screen comes into view and leaves it. Remove the subscription when the screen unmounts.
    */
-  bindAppearance(): EventSubscription {
+  bindAppearance(listener: AppearanceListener = this): EventSubscription {
     return Navigation.events().bindComponent(
       {
-        componentDidAppear: () => this.onAppear?.(),
-        componentDidDisappear: () => this.onDisappear?.(),
+        componentDidAppear: () => listener.onAppear?.(),
+        componentDidDisappear: () => listener.onDisappear?.(),
       },
       this.props.componentId,
     );

@@ -37,7 +37,7 @@ export type ScreenName = (typeof screenNames)[number];
 export type NoParams = Record<string, never>;
 
 /** passProps of a screen not built yet; its entry gets its real type when the screen is written. */
-type ParamsToCome = Record<string, unknown>;
+type ParamsToCome = object;
 
 /** The passProps each screen takes, by name. */
 export interface ScreenParams {
