@@ -5,21 +5,13 @@ import { ratingPrompt, showAd, startScreenInterstitial } from '../app_core/ads';
 import { ask, failureSummary, getMe, type AskRequest } from '../app_core/api';
 import { Base } from '../app_core/Base';
 import { textField } from '../app_core/guards';
+import type { AskParams } from '../app_core/screenNames';
 import type { AppDispatch, RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
 import type { StaticOptions } from '../platform/navigation';
 import { TypewriterAnswer } from './TypewriterAnswer';
-
-export interface AskParams {
-  /** The question put into the input. */
-  desc?: string;
-  /** A past answer (opened from the history). */
-  answer?: string;
-  /** "info": the past question and answer, read-only. */
-  type?: string;
-}
 
 function mapStateToProps(state: RootState) {
   return { user: state.user.data };
@@ -91,7 +83,7 @@ export class Ask extends Temel<Props, State> {
     this.asking = false;
     if (!this.mounted) return;
     // Without a new answer the old one stays, and is revealed again once the wait is over.
-    this.setState(answer === '' ? { spinner: false } : { spinner: false, answer });
+    this.setState((state) => ({ spinner: false, answer: answer === '' ? state.answer : answer }));
   };
 
   private readonly onChangeText = (text: string): void => {
@@ -103,7 +95,13 @@ export class Ask extends Temel<Props, State> {
     const info = this.isInfo;
     return (
       <View style={styles.screen}>
-        <TopComp hasBackBtn onBackBtn={this.onBackPress} hasTitle title={t('new.ask')} />
+        <TopComp
+          componentId={this.props.componentId}
+          hasBackBtn
+          onBackBtn={this.onBackPress}
+          hasTitle
+          title={t('new.ask')}
+        />
         <View style={styles.body}>
           <Text style={styles.heading}>{t('new.ask')}</Text>
           <TextInput

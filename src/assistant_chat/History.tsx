@@ -147,7 +147,13 @@ export class History extends Temel<Props, State> {
   override render() {
     return (
       <View style={styles.screen}>
-        <TopComp hasBackBtn onBackBtn={() => this.pop()} hasTitle title={t('home.history')} />
+        <TopComp
+          componentId={this.props.componentId}
+          hasBackBtn
+          onBackBtn={() => this.pop()}
+          hasTitle
+          title={t('home.history')}
+        />
         <FlatList
           testID="history-list"
           style={styles.list}

@@ -5,18 +5,12 @@ import { failureSummary, myImgTikz } from '../app_core/api';
 import { Base } from '../app_core/Base';
 import { detach } from '../app_core/detach';
 import { storeWithoutWaiting } from '../app_core/startup';
+import type { MyImgParams } from '../app_core/screenNames';
 import type { AppDispatch, RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { Icon } from '../platform/icons';
 import { Linking } from '../platform/linking';
 import type { StaticOptions } from '../platform/navigation';
-
-export interface MyImgzParams {
-  /** The picture's address. */
-  path?: string;
-  /** Opened when the picture is tapped. */
-  url?: string;
-}
 
 function mapStateToProps(state: RootState) {
   return { user: state.user.data };
@@ -26,7 +20,7 @@ function bindAction(dispatch: AppDispatch) {
   return { myImgTikz: () => dispatch(myImgTikz()) };
 }
 
-type Props = MyImgzParams & ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
+type Props = MyImgParams & ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
 
 const passedText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -59,7 +53,12 @@ export class MyImgz extends Temel<Props> {
         <Pressable accessibilityRole="imagebutton" onPress={this.click} style={StyleSheet.absoluteFill}>
           {path !== '' && <Image source={{ uri: path }} resizeMode="cover" style={styles.picture} />}
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={this.close} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={this.close}
+          style={styles.close}
+        >
           <Icon name="ios-close" size={30} color={Base.colors.white} />
         </Pressable>
       </View>

@@ -21,7 +21,8 @@ export interface HistoryRow {
 
 /** The item's time stamp as a date: a date text or milliseconds since 1970. */
 export function historyDate(createdAt: unknown): string {
-  if (typeof createdAt !== 'string' && (typeof createdAt !== 'number' || !Number.isFinite(createdAt))) return '';
+  if (typeof createdAt !== 'string' && (typeof createdAt !== 'number' || !Number.isFinite(createdAt)))
+    return '';
   const moment = dayjs(createdAt);
   return moment.isValid() ? moment.format('DD.MM.YYYY') : '';
 }
@@ -45,7 +46,7 @@ function readRow(item: unknown, key: string): HistoryRow {
   }
   const message = readMessageBody(textField(item, 'text'));
   if (!message.readable) return { ...row, buildable: false };
-  row.main = message.body.content;
+  row.main = message.body.content ?? '';
   return row;
 }
 

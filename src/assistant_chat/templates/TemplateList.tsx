@@ -30,7 +30,9 @@ export function TemplateList({ groups, onPick }: TemplateListProps) {
             {group.icon !== undefined && (
               <Icon name={group.icon} family="material" size={22} color={Base.colors.yellow} />
             )}
-            <Text style={[styles.title, group.icon !== undefined && styles.titleAfterIcon]}>{group.title}</Text>
+            <Text style={[styles.title, group.icon !== undefined && styles.titleAfterIcon]}>
+              {group.title}
+            </Text>
           </View>
           {group.rows.map((row, rowIndex) => (
             <Pressable

@@ -60,7 +60,13 @@ export abstract class TemplateScreen<P = object> extends Temel<P> {
   override render() {
     return (
       <View style={styles.screen}>
-        <TopComp hasBackBtn onBackBtn={this.onBackPress} hasTitle title={this.title()} />
+        <TopComp
+          componentId={this.props.componentId}
+          hasBackBtn
+          onBackBtn={this.onBackPress}
+          hasTitle
+          title={this.title()}
+        />
         <TemplateList groups={this.groups()} onPick={this.goExplain} />
       </View>
     );
