@@ -50,7 +50,13 @@ export class MyImgz extends Temel<Props> {
     const path = passedText(this.props.path);
     return (
       <View style={styles.screen}>
-        <Pressable accessibilityRole="imagebutton" onPress={this.click} style={StyleSheet.absoluteFill}>
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Open promotion"
+          onPress={this.click}
+          style={StyleSheet.absoluteFill}
+          testID="promo-picture"
+        >
           {path !== '' && <Image source={{ uri: path }} resizeMode="cover" style={styles.picture} />}
         </Pressable>
         <Pressable
