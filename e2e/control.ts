@@ -26,3 +26,12 @@ export function watchActions(page: Page): string[] {
   });
   return actions;
 }
+
+/** The device that signed in last: the one the test's fresh browser context made. */
+export async function latestDeviceId(request: APIRequestContext): Promise<string> {
+  const reply = await request.get(`${SERVER}/__control/devices`);
+  const devices = ((await reply.json()) as { data: { device_id: string }[] }).data;
+  const id = devices.at(-1)?.device_id;
+  if (!id) throw new Error('no device has signed in');
+  return id;
+}
