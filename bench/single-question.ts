@@ -56,8 +56,8 @@ function serve(dir: string): Promise<{ server: Server; base: string }> {
 }
 
 /** Counts React's commits (every draw of the app) through the hook its developer tools use. */
-function countCommits(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function countCommits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const counter = { commits: 0 };
     Object.assign(window, {
       __commits: counter,
