@@ -112,7 +112,8 @@ async function measureReveal(page: Page, appBase: string, devBase: string): Prom
   await page.reload();
   await page.getByRole('tab').nth(2).click();
   await page.getByRole('button', { name: 'General Questions' }).click();
-  await page.getByPlaceholder('Ask Something...').waitFor();
+  const ask = page.getByTestId('screen-Home.Ask');
+  await ask.getByPlaceholder('Ask Something...').waitFor();
 
   const words = 'The answer goes on, sentence after sentence, as a long answer does. ';
   const answer = words.repeat(Math.ceil(ANSWER_LENGTH / words.length)).slice(0, ANSWER_LENGTH);
@@ -152,7 +153,7 @@ async function measureReveal(page: Page, appBase: string, devBase: string): Prom
     };
     requestAnimationFrame(tick);
   }, ANSWER_LENGTH);
-  await page.getByRole('button', { name: 'Ask', exact: true }).click();
+  await ask.getByRole('button', { name: 'Ask', exact: true }).click();
   await page.waitForFunction(
     () => (window as unknown as { __reveal: { end: number } }).__reveal.end > 0,
     null,
@@ -232,7 +233,7 @@ async function measureHistory(
     };
     requestAnimationFrame(tick);
   });
-  await page.getByText('History', { exact: true }).last().click();
+  await page.getByRole('menuitem', { name: 'History' }).click();
   await page.waitForFunction(
     () => (window as unknown as { __history: { firstRow: number } }).__history.firstRow > 0,
     null,

@@ -16,7 +16,7 @@ async function finishFirstRun(page: Page) {
 async function openHistory(page: Page) {
   await page.getByRole('tab').first().click();
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('History', { exact: true }).last().click();
+  await page.getByRole('menuitem', { name: 'History' }).click();
   await expect(page.getByTestId('history-list')).toBeVisible();
 }
 
@@ -63,11 +63,13 @@ test('the history lists a question and a chat, and deleting the current chat lan
 
   // The question opens read-only, with its answer whole.
   await list.getByText('Why is the sky blue?').click();
-  await expect(page.getByPlaceholder('Ask Something...')).toHaveValue('Why is the sky blue?');
-  await expect(page.getByPlaceholder('Ask Something...')).not.toBeEditable();
-  await expect(page.getByTestId('answer-scroll')).toHaveText('Light scatters.');
-  await expect(page.getByRole('button', { name: 'Ask', exact: true })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  const ask = page.getByTestId('screen-Home.Ask');
+  await expect(ask.getByPlaceholder('Ask Something...')).toHaveValue('Why is the sky blue?');
+  await expect(ask.getByPlaceholder('Ask Something...')).not.toBeEditable();
+  await expect(ask.getByTestId('answer-scroll')).toHaveText('Light scatters.');
+  await expect(ask.getByRole('button', { name: 'Ask', exact: true })).toHaveCount(0);
+  await ask.getByRole('button', { name: 'Back' }).click();
+  await expect(ask).toHaveCount(0);
 
   const actions = watchActions(page);
   const rows = list.getByRole('button', { name: /Current chat: what is a comet\?/ });

@@ -57,14 +57,15 @@ test('on the image root a task template opens the question prefilled, the answer
   // The fourth tab of the image root holds the task templates.
   await page.getByRole('tab').nth(3).click();
   await page.getByRole('button', { name: 'Tweet Maker' }).click();
-  const input = page.getByPlaceholder('Ask Something...');
+  const ask = page.getByTestId('screen-Home.Ask');
+  const input = ask.getByPlaceholder('Ask Something...');
   const prompt = 'Write a tweet of fewer than 160 characters about the benefits of a daily walk.';
   await expect(input).toHaveValue(prompt);
   await expect(page.getByRole('tab')).toHaveCount(0);
 
   await sampleAnswerLengths(page);
-  await page.getByRole('button', { name: 'Ask', exact: true }).click();
-  const answer = page.getByTestId('answer-scroll');
+  await ask.getByRole('button', { name: 'Ask', exact: true }).click();
+  const answer = ask.getByTestId('answer-scroll');
   await expect(answer).toContainText(`Your question has 15 words and ${prompt.length} characters.`);
   const full = (await answer.textContent()) ?? '';
   expect(full.startsWith(`Question: "${prompt}"`)).toBe(true);
@@ -74,7 +75,7 @@ test('on the image root a task template opens the question prefilled, the answer
   expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
   expect(lengths.at(-1)).toBe(full.length);
 
-  await page.getByRole('button', { name: 'Share' }).click();
+  await ask.getByRole('button', { name: 'Share' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
     .toEqual([{ text: full }]);
@@ -89,13 +90,13 @@ test('a long answer keeps its end in view while it is revealed', async ({ page, 
   await page.reload();
   await page.getByRole('tab').nth(2).click();
   await page.getByRole('button', { name: 'General Questions' }).click();
-  const input = page.getByPlaceholder('Ask Something...');
-  await expect(input).toHaveValue('General Questions');
+  const ask = page.getByTestId('screen-Home.Ask');
+  await expect(ask.getByPlaceholder('Ask Something...')).toHaveValue('General Questions');
 
   const long = Array.from({ length: 60 }, (_unused, line) => `Line ${line + 1} of a long answer.`).join('\n');
   await control(request, 'fail', { path: 'ask', body: { data: long } });
-  await page.getByRole('button', { name: 'Ask', exact: true }).click();
-  const answer = page.getByTestId('answer-scroll');
+  await ask.getByRole('button', { name: 'Ask', exact: true }).click();
+  const answer = ask.getByTestId('answer-scroll');
   await expect(answer).toContainText('Line 60 of a long answer.');
   // The scroll view follows the reveal down to its last line.
   await expect
