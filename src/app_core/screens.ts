@@ -22,8 +22,8 @@ export function withStore<P extends object>(Screen: ComponentType<P>, store: App
  */
 export const screenTable: ReadonlyArray<readonly [name: string, loader: ScreenLoader | null]> = [
   ['InitApp', (s) => import('./Basimz').then((m) => withStore(m.default, s))],
-  ['IntroAppOld', null],
-  ['IntroApp', null],
+  ['IntroAppOld', (s) => import('../first_run_and_settings/Tanitz').then((m) => withStore(m.IntroAppOld, s))],
+  ['IntroApp', (s) => import('../first_run_and_settings/Tanitz').then((m) => withStore(m.IntroApp, s))],
   ['Onboarding', (s) => import('../first_run_and_settings/Onboarding').then((m) => withStore(m.default, s))],
   ['CreateCharacter', null],
   ['CharacterSearch', (s) => import('../characters/CharacterSearch').then((m) => withStore(m.default, s))],
