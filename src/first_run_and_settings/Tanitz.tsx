@@ -4,13 +4,12 @@ import { appLog, signinz, type AppLogRequest, type LoginRequest } from '../app_c
 import { Base } from '../app_core/Base';
 import { detach } from '../app_core/detach';
 import { userFlag } from '../app_core/guards';
-import { goAnaCharacter } from '../app_core/navigation/roots';
-import { signInWhenSignedOut } from '../app_core/startup/sequence';
-import { storeWithoutWaiting } from '../app_core/startup/storeLater';
+import { goAnaCharacter } from '../app_core/navigation';
+import { signInWhenSignedOut, storeWithoutWaiting } from '../app_core/startup';
 import type { AppDispatch, RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { AppEventsLogger } from '../platform/appEvents';
-import type { Options, ScreenProps } from '../platform/navigation/types';
+import type { Options, ScreenProps } from '../platform/navigation';
 import { PagerView, type PagerViewHandle } from '../platform/pager';
 import { Permissions } from '../platform/permissions';
 import { IntroPageView } from './intro/IntroPageView';

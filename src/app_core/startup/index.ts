@@ -1,0 +1,2 @@
+export { storeWithoutWaiting } from './storeLater';
+export { signInWhenSignedOut } from './sequence';
