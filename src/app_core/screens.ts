@@ -34,9 +34,9 @@ export function lazyScreen<P extends object>(
 export const screenTable: Readonly<Record<ScreenName, ScreenLoader | null>> = {
   InitApp: lazyScreen(() => import('./Basimz')),
   IntroAppOld: lazyScreen(() => import('../first_run_and_settings/Tanitz')),
-  IntroApp: lazyScreen(() =>
-    import('../first_run_and_settings/Tanitz').then((m) => ({ default: m.IntroApp })),
-  ),
+  IntroApp: lazyScreen(async () => ({
+    default: (await import('../first_run_and_settings/Tanitz')).IntroApp,
+  })),
   Onboarding: lazyScreen(() => import('../first_run_and_settings/Onboarding')),
   CreateCharacter: null,
   CharacterSearch: lazyScreen(() => import('../characters/CharacterSearch')),
