@@ -309,6 +309,21 @@ describe('the newer introduction', () => {
       expect(host.roots()).toEqual(['IntroApp', 'character root']);
     });
 
+    it('starts again when the step log is refused with 401, and a swipe still reaches the end', async () => {
+      serve({ appLog: () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 }) });
+      const host = await open('new', makeUser({ initEx: true }));
+      await tap(buttons()[0]);
+      await waitFor(() => expect(host.roots()).toEqual(['IntroApp', 'IntroApp']));
+      expect(getTestPlatform().storage.peek('token')).toBeUndefined();
+
+      swipePager(screen.getByTestId('intro-pager'), W);
+      await tap(buttons()[1]);
+      await waitFor(() => expect(host.roots()).toEqual(['IntroApp', 'IntroApp', 'character root']));
+      // The refusal removed the token, so the device signed in again first.
+      expect(calls.rootsAtLogin).toEqual([['IntroApp', 'IntroApp']]);
+      expect(getTestPlatform().storage.peek('token')).toBe('tok-after-intro');
+    });
+
     it('stays on its page when the step log fails', async () => {
       serve({ appLog: () => HttpResponse.json({ message: 'down' }, { status: 500 }) });
       const host = await open('new', makeUser({ initEx: true }));
@@ -322,11 +337,14 @@ describe('the newer introduction', () => {
   });
 
   describe('the end of the flow', () => {
-    it('signs the device in again before the main root when no token is stored', async () => {
+    it.each([
+      ['no token is stored', () => getTestPlatform().storage.impl.removeItem('token')],
+      ['the token cannot be read', async () => getTestPlatform().storage.failReads('token', 1)],
+    ])('signs the device in again before the main root when %s', async (_case, loseToken) => {
       getTestPlatform().storage.preset({ lang: 'de' });
       const host = await open('new', makeUser({ naviImage: true }));
-      // The refused token was removed before this root was set.
-      await act(() => getTestPlatform().storage.impl.removeItem('token'));
+      // What the refusal that led here left behind.
+      await act(loseToken);
       await tap(buttons()[1]);
       await waitFor(() => expect(host.roots()).toEqual(['IntroApp', 'character root']));
       expect(calls.rootsAtLogin).toEqual([['IntroApp']]);
