@@ -61,11 +61,11 @@ export interface ScreenParams {
   Report: ParamsToCome;
   'Home.Ask': ParamsToCome;
   'Home.History': ParamsToCome;
-  'Home.Ayarz': ParamsToCome;
+  'Home.Ayarz': NoParams;
   Homez: ParamsToCome;
   'Base.Toastfxz': ToastProps;
   ActList: ParamsToCome;
-  'Base.Modalzpn': ParamsToCome;
+  'Base.Modalzpn': NoParams;
   'Base.Toasterz': ToastProps;
   'Home.MyImgxy': ParamsToCome;
 }

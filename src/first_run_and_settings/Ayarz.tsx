@@ -174,10 +174,11 @@ export class Ayarz extends Temel<Props, State> {
 
   // ---- dialogs: while one is open it holds the back key, so a press closes it first
 
-  private openDialog(state: Pick<State, 'editUsernameModalVisible'> | Pick<State, 'langModalVisible'>): void {
+  private openDialog(dialog: 'editUsernameModalVisible' | 'langModalVisible'): void {
     this.dialogBackKey?.remove();
     this.dialogBackKey = this.claimBackKey(this.closeDialogs);
-    this.setState(state);
+    if (dialog === 'langModalVisible') this.setState({ langModalVisible: true });
+    else this.setState({ editUsernameModalVisible: true });
   }
 
   closeDialogs = (): void => {
@@ -188,11 +189,11 @@ export class Ayarz extends Temel<Props, State> {
 
   openUsernameDialog = (): void => {
     this.setState({ usernameNew: this.state.username });
-    this.openDialog({ editUsernameModalVisible: true });
+    this.openDialog('editUsernameModalVisible');
   };
 
   openLanguageDialog = (): void => {
-    this.openDialog({ langModalVisible: true });
+    this.openDialog('langModalVisible');
   };
 
   changeUsernameText = (text: string): void => {

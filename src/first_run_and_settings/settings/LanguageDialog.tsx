@@ -1,5 +1,14 @@
 import React from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Base } from '../../app_core/Base';
 import { tDynamic } from '../../app_core/texts';
 import { images } from '../../assets';
@@ -18,9 +27,14 @@ export interface LanguageDialogProps {
 export function LanguageDialog({ visible, current, onChoose, onClose }: LanguageDialogProps) {
   const { width } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable accessible={false} testID="dialog-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <Pressable
+          accessible={false}
+          testID="dialog-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
         <View style={[styles.box, { width: width - 20 }]} accessibilityRole="list">
           <View style={styles.header}>
             <Pressable accessibilityLabel="Close" accessibilityRole="button" onPress={onClose} hitSlop={10}>
@@ -40,7 +54,13 @@ export function LanguageDialog({ visible, current, onChoose, onClose }: Language
                 >
                   <Text style={styles.name}>{tDynamic(`settings.langs.${code}`)}</Text>
                   {chosen && (
-                    <Icon name="check" family="material" size={22} color={Base.colors.green} testID="language-tick" />
+                    <Icon
+                      name="check"
+                      family="material"
+                      size={22}
+                      color={Base.colors.green}
+                      testID="language-tick"
+                    />
                   )}
                 </Pressable>
               );

@@ -15,9 +15,14 @@ export interface UsernameDialogProps {
 /** The username field with its cancel and save buttons. */
 export function UsernameDialog({ visible, value, onChangeText, onSave, onClose }: UsernameDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable accessible={false} testID="dialog-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <Pressable
+          accessible={false}
+          testID="dialog-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
         <View style={styles.box}>
           <TextInput
             accessibilityLabel="Username"
