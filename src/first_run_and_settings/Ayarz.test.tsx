@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { storeRateOptions } from '../app_core/ads';
-import { screenAiStart } from '../app_core/screens';
+import { screenAiStart, screenTable } from '../app_core/screens';
 import { settings } from '../app_core/settings';
 import { createAppStore, SET_USER, type AppStore } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
@@ -17,6 +17,11 @@ import { Text } from 'react-native';
 import './Ayarz';
 
 startMockServer();
+
+// The toasts load lazily too; load them before the clock is faked.
+beforeAll(async () => {
+  await screenTable['Base.Toastfxz']?.(createAppStore());
+});
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const tap = (element: HTMLElement) => act(() => fireEvent.click(element));
@@ -93,6 +98,16 @@ describe('rows', () => {
     ]);
     expect(screen.getByText('device id: test-device-0001')).toBeTruthy();
     expect(screen.queryByText('Other Apps')).toBeNull();
+  });
+
+  it.each([
+    ['a language of the list', 'ja', 'Language Japanese'],
+    ['a language the tables name but the list lacks', 'ru', 'Language Russian'],
+    ['a code the tables have no name for', 'xx', 'Language xx'],
+    ['no language', undefined, 'Language'],
+  ])('names %s on the language row', async (_case, lang, row) => {
+    await open(makeUser({ lang }));
+    expect(button(row)).toBeTruthy();
   });
 
   it('draws the placeholder picture while the record has no avatar, else the avatar', async () => {
