@@ -39,6 +39,19 @@ export type NoParams = Record<string, never>;
 /** passProps of a screen not built yet; its entry gets its real type when the screen is written. */
 type ParamsToCome = object;
 
+/** A single question: prefilled by a template, or reopened read-only ("info") from the history. */
+export interface AskParams {
+  desc?: string;
+  answer?: string;
+  type?: 'info';
+}
+
+/** The promo picture: its address and the link a tap opens. */
+export interface MyImgParams {
+  path?: string;
+  url?: string;
+}
+
 /** The passProps each screen takes, by name. */
 export interface ScreenParams {
   InitApp: NoParams;
@@ -50,8 +63,8 @@ export interface ScreenParams {
   CharacterHistory: ParamsToCome;
   'Home.CharacterUser': ParamsToCome;
   CharacterCreatedList: ParamsToCome;
-  'Home.Questions': ParamsToCome;
-  'Home.Tasks': ParamsToCome;
+  'Home.Questions': NoParams;
+  'Home.Tasks': NoParams;
   'Home.Image': ParamsToCome;
   'Home.ImageDetail': ParamsToCome;
   'Home.CharacterList': ParamsToCome;
@@ -59,15 +72,15 @@ export interface ScreenParams {
   Languages: ParamsToCome;
   ImageModal: { source: string };
   Report: ParamsToCome;
-  'Home.Ask': ParamsToCome;
-  'Home.History': ParamsToCome;
+  'Home.Ask': AskParams;
+  'Home.History': NoParams;
   'Home.Ayarz': NoParams;
   Homez: ParamsToCome;
   'Base.Toastfxz': ToastProps;
   ActList: ParamsToCome;
   'Base.Modalzpn': NoParams;
   'Base.Toasterz': ToastProps;
-  'Home.MyImgxy': ParamsToCome;
+  'Home.MyImgxy': MyImgParams;
 }
 
 /**
