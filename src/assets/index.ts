@@ -4,6 +4,8 @@ import avatar1 from './imgai/onboarding/avatar1.jpg';
 import avatar2 from './imgai/onboarding/avatar2.jpg';
 import avatar3 from './imgai/onboarding/avatar3.png';
 import onboardingBg from './imgai/onboarding/onboardingBg.jpg';
+import introPhoto1 from './imgai/intro/introPhoto1.jpg';
+import introPhoto2 from './imgai/intro/introPhoto2.jpg';
 import logoNew512 from './imgai/logoNew512.png';
 import characterControl from './imgai/control.png';
 import logoDark1024 from './imgai/logoDark1024.png';
@@ -86,4 +88,6 @@ export const images = {
     /** The close button of the settings dialogs. */
     close: source(deleteIcon),
   },
+  /** The two photo pages of the newer introduction, in page order. */
+  introPhotos: [source(introPhoto1), source(introPhoto2)],
 } as const;
