@@ -55,8 +55,8 @@ export interface MyImgParams {
 /** The passProps each screen takes, by name. */
 export interface ScreenParams {
   InitApp: NoParams;
-  IntroAppOld: ParamsToCome;
-  IntroApp: ParamsToCome;
+  IntroAppOld: NoParams;
+  IntroApp: NoParams;
   Onboarding: NoParams;
   CreateCharacter: ParamsToCome;
   CharacterSearch: ParamsToCome;
@@ -74,11 +74,11 @@ export interface ScreenParams {
   Report: ParamsToCome;
   'Home.Ask': AskParams;
   'Home.History': NoParams;
-  'Home.Ayarz': ParamsToCome;
+  'Home.Ayarz': NoParams;
   Homez: ParamsToCome;
   'Base.Toastfxz': ToastProps;
   ActList: ParamsToCome;
-  'Base.Modalzpn': ParamsToCome;
+  'Base.Modalzpn': NoParams;
   'Base.Toasterz': ToastProps;
   'Home.MyImgxy': MyImgParams;
 }
