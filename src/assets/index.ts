@@ -7,6 +7,7 @@ import onboardingBg from './imgai/onboarding/onboardingBg.jpg';
 import logoNew512 from './imgai/logoNew512.png';
 import characterControl from './imgai/control.png';
 import logoDark1024 from './imgai/logoDark1024.png';
+import createPhoto from './imgai/create_photo.png';
 import charAdd from './imgai/bottom/new/add.png';
 import charAddSelected from './imgai/bottom/new/add-selected.png';
 import charChat from './imgai/bottom/new/chat.png';
@@ -45,6 +46,8 @@ export const images = {
   /** The character grids' stand-in for an age-restricted picture, and for a missing one. */
   control: source(characterControl),
   logoDark1024: source(logoDark1024),
+  /** The character form's photo circle before a picture is chosen. */
+  createPhoto: source(createPhoto),
   tabs: {
     // In the character root the plain picture marks the selected tab and "-selected" the others.
     character: {
