@@ -24,6 +24,7 @@ import {
 import { Base } from '../app_core/Base';
 import { detach } from '../app_core/detach';
 import { recordField, textField } from '../app_core/guards';
+import type { ScreenParams } from '../app_core/screenNames';
 import { settings } from '../app_core/settings';
 import type { AppDispatch, RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
@@ -52,16 +53,9 @@ import {
   type Visibility,
 } from './createCharacter/form';
 import { readFormCache, writeFormCache } from './createCharacter/formCache';
-import type { WikiPageRecord } from './wiki/wikiPages';
 
-export interface CreateCharacterProps {
-  /** The own character to change; without it the save makes a new one. */
-  character_id?: string;
-  /** A page of Wikipedia's title search to start from; only its `key` is read. */
-  wikiData?: WikiPageRecord;
-  /** Called after every successful save. */
-  refreshOwnCharacters?: () => void;
-}
+/** `refreshOwnCharacters` is called after every successful save. */
+export type CreateCharacterProps = ScreenParams['CreateCharacter'];
 
 /** What the form hands to "Home.CharacterChat" after a save. */
 export type CharacterChatFromFormProps = CharacterChatProps & { from: 'create' };

@@ -3,15 +3,14 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { connect } from 'react-redux';
 import { report, type ReportRequest } from '../app_core/api';
 import { Base } from '../app_core/Base';
+import type { ScreenParams } from '../app_core/screenNames';
 import type { AppDispatch } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
 
-export interface ReportProps {
-  /** The character being reported. */
-  character_id?: string;
-}
+/** `character_id`: the character being reported. */
+export type ReportProps = Partial<ScreenParams['Report']>;
 
 interface ReportActions {
   report: (request: ReportRequest) => Promise<true>;
