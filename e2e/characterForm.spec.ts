@@ -32,13 +32,14 @@ test('a Wikipedia page fills the form, and saving it makes a public character', 
   const errors = watchErrors(page);
   await finishFirstRun(page);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByPlaceholder('Search...').fill('Galileo');
-  await page.getByText('Galileo Galilei', { exact: true }).click();
+  // The saved character is public and shows in later searches: the other tests search other pages.
+  await page.getByPlaceholder('Search...').fill('Boudica');
+  await page.getByText('Boudica', { exact: true }).click();
 
   await expect(page.getByText('Create a Character')).toBeVisible();
-  await expect(page.getByLabel('Character Name')).toHaveValue('Galileo Galilei');
+  await expect(page.getByLabel('Character Name')).toHaveValue('Boudica');
   await expect(page.getByLabel('How would character introduce themselves?')).toHaveValue(
-    'Italian astronomer and physicist',
+    'Queen of the Iceni tribe',
   );
   await expect(page.getByRole('button', { name: 'Public' })).toHaveAttribute('aria-selected', 'true');
 
@@ -47,9 +48,9 @@ test('a Wikipedia page fills the form, and saving it makes a public character', 
   const body = (await saveRequest).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({
     character_id: false,
-    name: 'Galileo Galilei',
-    introduceOrj: 'Italian astronomer and physicist',
-    introduceDe: '[de] Italian astronomer and physicist',
+    name: 'Boudica',
+    introduceOrj: 'Queen of the Iceni tribe',
+    introduceDe: '[de] Queen of the Iceni tribe',
     visible: 'public',
     category: 'other',
   });
@@ -57,7 +58,7 @@ test('a Wikipedia page fills the form, and saving it makes a public character', 
   await expect(page.getByText(/After your character is reviewed/)).toBeVisible();
 
   await openOwnCharacters(page);
-  await expect(page.getByText('Galileo Galilei', { exact: true })).toBeVisible();
+  await expect(page.getByText('Boudica', { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
