@@ -55,8 +55,8 @@ export interface MyImgParams {
 /** The passProps each screen takes, by name. */
 export interface ScreenParams {
   InitApp: NoParams;
-  IntroAppOld: ParamsToCome;
-  IntroApp: ParamsToCome;
+  IntroAppOld: NoParams;
+  IntroApp: NoParams;
   Onboarding: NoParams;
   CreateCharacter: {
     /** The own character to change; without it a new one is made. */
@@ -80,11 +80,11 @@ export interface ScreenParams {
   Report: { character_id: string };
   'Home.Ask': AskParams;
   'Home.History': NoParams;
-  'Home.Ayarz': ParamsToCome;
+  'Home.Ayarz': NoParams;
   Homez: ParamsToCome;
   'Base.Toastfxz': ToastProps;
   ActList: ParamsToCome;
-  'Base.Modalzpn': ParamsToCome;
+  'Base.Modalzpn': NoParams;
   'Base.Toasterz': ToastProps;
   'Home.MyImgxy': MyImgParams;
 }

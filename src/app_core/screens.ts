@@ -33,8 +33,10 @@ export function lazyScreen<P extends object>(
  */
 export const screenTable: Readonly<Record<ScreenName, ScreenLoader | null>> = {
   InitApp: lazyScreen(() => import('./Basimz')),
-  IntroAppOld: null,
-  IntroApp: null,
+  IntroAppOld: lazyScreen(() => import('../first_run_and_settings/Tanitz')),
+  IntroApp: lazyScreen(async () => ({
+    default: (await import('../first_run_and_settings/Tanitz')).IntroApp,
+  })),
   Onboarding: lazyScreen(() => import('../first_run_and_settings/Onboarding')),
   CreateCharacter: lazyScreen(() => import('../characters/CreateCharacter')),
   CharacterSearch: lazyScreen(() => import('../characters/CharacterSearch')),
@@ -52,11 +54,11 @@ export const screenTable: Readonly<Record<ScreenName, ScreenLoader | null>> = {
   Report: lazyScreen(() => import('../characters/Report')),
   'Home.Ask': lazyScreen(() => import('../assistant_chat/Ask')),
   'Home.History': lazyScreen(() => import('../assistant_chat/History')),
-  'Home.Ayarz': null,
+  'Home.Ayarz': lazyScreen(() => import('../first_run_and_settings/Ayarz')),
   Homez: null,
   'Base.Toastfxz': lazyScreen(() => import('./toasts/Toastfxz')),
   ActList: null,
-  'Base.Modalzpn': null,
+  'Base.Modalzpn': lazyScreen(() => import('./ModalzPn')),
   'Base.Toasterz': lazyScreen(() => import('./toasts/Toasterz')),
   'Home.MyImgxy': lazyScreen(() => import('../assistant_chat/MyImgz')),
 };

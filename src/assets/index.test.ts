@@ -12,8 +12,7 @@ function sources(node: unknown): Source[] {
 describe('images', () => {
   it('gives every picture as a distinct { uri } source', () => {
     const all = sources(images);
-    // The last 1 is the character form's photo placeholder.
-    expect(all).toHaveLength(1 + 2 + 20 + 10 + 1 + 3 + 1);
+    expect(all).toHaveLength(1 + 2 + 20 + 10 + 1 + 3 + 2 + 2);
     const uris = all.map((s) => s.uri);
     expect(uris.every((uri) => typeof uri === 'string' && uri.length > 0)).toBe(true);
     expect(new Set(uris).size).toBe(uris.length);

@@ -4,10 +4,11 @@ import avatar1 from './imgai/onboarding/avatar1.jpg';
 import avatar2 from './imgai/onboarding/avatar2.jpg';
 import avatar3 from './imgai/onboarding/avatar3.png';
 import onboardingBg from './imgai/onboarding/onboardingBg.jpg';
+import introPhoto1 from './imgai/intro/introPhoto1.jpg';
+import introPhoto2 from './imgai/intro/introPhoto2.jpg';
 import logoNew512 from './imgai/logoNew512.png';
 import characterControl from './imgai/control.png';
 import logoDark1024 from './imgai/logoDark1024.png';
-import createPhoto from './imgai/create_photo.png';
 import charAdd from './imgai/bottom/new/add.png';
 import charAddSelected from './imgai/bottom/new/add-selected.png';
 import charChat from './imgai/bottom/new/chat.png';
@@ -38,6 +39,8 @@ import wall07 from './onboarding/wall07.jpg';
 import wall08 from './onboarding/wall08.jpg';
 import wall09 from './onboarding/wall09.jpg';
 import wall10 from './onboarding/wall10.jpg';
+import createPhoto from './imgai/create_photo.png';
+import deleteIcon from './img/icons/delete.png';
 
 const source = (uri: string): ImageSourcePropType => ({ uri });
 
@@ -46,8 +49,6 @@ export const images = {
   /** The character grids' stand-in for an age-restricted picture, and for a missing one. */
   control: source(characterControl),
   logoDark1024: source(logoDark1024),
-  /** The character form's photo circle before a picture is chosen. */
-  createPhoto: source(createPhoto),
   tabs: {
     // In the character root the plain picture marks the selected tab and "-selected" the others.
     character: {
@@ -81,4 +82,12 @@ export const images = {
     background: source(onboardingBg),
     avatars: [source(avatar1), source(avatar2), source(avatar3)],
   },
+  settings: {
+    /** The avatar circle while the user has no picture. */
+    createPhoto: source(createPhoto),
+    /** The close button of the settings dialogs. */
+    close: source(deleteIcon),
+  },
+  /** The two photo pages of the newer introduction, in page order. */
+  introPhotos: [source(introPhoto1), source(introPhoto2)],
 } as const;

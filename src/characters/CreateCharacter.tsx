@@ -249,7 +249,7 @@ export class CreateCharacter extends Temel<Props, State> {
 
   override render() {
     const { name, introduce, desc, imgPath, visible, category, spinner } = this.state;
-    const picture = typeof imgPath === 'string' && imgPath !== '' ? { uri: imgPath } : images.createPhoto;
+    const picture = typeof imgPath === 'string' && imgPath !== '' ? { uri: imgPath } : images.settings.createPhoto;
     return (
       <View style={styles.screen}>
         <TopComp
