@@ -249,7 +249,8 @@ export class CreateCharacter extends Temel<Props, State> {
 
   override render() {
     const { name, introduce, desc, imgPath, visible, category, spinner } = this.state;
-    const picture = typeof imgPath === 'string' && imgPath !== '' ? { uri: imgPath } : images.settings.createPhoto;
+    const picture =
+      typeof imgPath === 'string' && imgPath !== '' ? { uri: imgPath } : images.settings.createPhoto;
     return (
       <View style={styles.screen}>
         <TopComp

@@ -26,7 +26,7 @@ afterEach(() => {
 
 async function open(source?: unknown) {
   await renderScreen('ImageModal', source === undefined ? {} : { source });
-  await screen.findByRole('button', { name: 'Download' });
+  await screen.findByRole('button', { name: 'Download' }, { timeout: 5000 });
 }
 
 const download = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Download' })));

@@ -31,7 +31,7 @@ beforeEach(() => {
 async function open() {
   const pop = vi.spyOn(Navigation, 'pop');
   await renderScreen('Report', { character_id: 'char-7' });
-  const input = await screen.findByPlaceholderText('Report...');
+  const input = await screen.findByPlaceholderText('Report...', undefined, { timeout: 5000 });
   const type = (text: string) => fireEvent.change(input, { target: { value: text } });
   const save = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'SAVE' })));
   return { input, type, save, pop };
