@@ -114,3 +114,17 @@ export interface OtherAppObj {
   link?: string;
   img?: string;
 }
+
+/**
+ * One entry of a chat screen's message list: the user's own ("user"), the placeholder while a reply
+ * is awaited ("typing"), a welcome entry of the assistant chat ("system"), or the role the server sent.
+ * Only entries loaded from the stored history carry `created_at` (whole seconds since 1970) and `_id`.
+ */
+export interface ChatItem {
+  role: string;
+  content: string;
+  created_at?: number;
+  _id?: string;
+  photo?: string;
+  photoData?: string;
+}
