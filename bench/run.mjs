@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 
 const steps = [
   ['node', ['bench/bundle.mjs']],
+  ['node', ['bench/language-tables.mjs']],
   ['npx', ['tsx', 'bench/first-screen.ts']],
   ['npx', ['tsx', 'bench/server-rps.ts']],
   ['npx', ['tsx', 'bench/translate-cache.ts']],
