@@ -8,6 +8,7 @@ const steps = [
   ['npx', ['tsx', 'bench/first-screen.ts']],
   ['npx', ['tsx', 'bench/server-rps.ts']],
   ['npx', ['tsx', 'bench/translate-cache.ts']],
+  ['npx', ['vitest', 'run', '--config', 'bench/character-lists/vitest.config.ts']],
 ];
 
 for (const [command, args] of steps) {
