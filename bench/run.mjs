@@ -9,6 +9,7 @@ const steps = [
   ['npx', ['tsx', 'bench/server-rps.ts']],
   ['npx', ['tsx', 'bench/translate-cache.ts']],
   ['npx', ['vitest', 'run', '--config', 'bench/character-lists/vitest.config.ts']],
+  ['npx', ['tsx', 'bench/main-chat/run.ts']],
 ];
 
 for (const [command, args] of steps) {

@@ -248,9 +248,11 @@ function onboardingBg(): string {
 
 // The chat menu's row pictures, on the same 80×80 stroke grid as the tab glyphs.
 const menuGlyphs: Record<string, string> = {
-  menu_add: '<path d="M18 16h44a6 6 0 0 1 6 6v28a6 6 0 0 1-6 6H36l-14 10v-10h-4a6 6 0 0 1-6-6V22a6 6 0 0 1 6-6Z"/><path d="M40 26v20M30 36h20"/>',
+  menu_add:
+    '<path d="M18 16h44a6 6 0 0 1 6 6v28a6 6 0 0 1-6 6H36l-14 10v-10h-4a6 6 0 0 1-6-6V22a6 6 0 0 1 6-6Z"/><path d="M40 26v20M30 36h20"/>',
   menu_delete: '<path d="M16 22h48M32 22v-6h16v6M22 22l4 44h28l4-44M35 32v24M45 32v24"/>',
-  menu_rp: '<circle cx="40" cy="26" r="12"/><path d="M16 66c2-14 12-22 24-22s22 8 24 22"/><path d="m56 14 4-6 4 6-4 6Z"/>',
+  menu_rp:
+    '<circle cx="40" cy="26" r="12"/><path d="M16 66c2-14 12-22 24-22s22 8 24 22"/><path d="m56 14 4-6 4 6-4 6Z"/>',
   menu_history: '<circle cx="40" cy="40" r="26"/><path d="M40 24v17l11 7M14 40H8m6 0-5-6"/>',
 };
 
@@ -271,7 +273,7 @@ function artScene([a, b, c]: [string, string, string], seed: number): string {
   for (let i = 0; i < 6; i++) {
     const x = (seed * 131 + i * 173) % 600;
     const y = (seed * 89 + i * 97) % 400;
-    const r = 60 + ((seed + i) * 37) % 90;
+    const r = 60 + (((seed + i) * 37) % 90);
     blobs += `<circle cx="${x}" cy="${y}" r="${r}" fill="${[a, b, c][i % 3]}" opacity="0.75"/>`;
   }
   return `${svgOpen(600, 400)}<defs>${linear('sky', a, c)}<filter id="soft"><feGaussianBlur stdDeviation="28"/></filter></defs>

@@ -262,7 +262,11 @@ export class Homez extends Temel<BoundProps, State> {
     const generation = this.generation;
     try {
       const chatId = (await storage.getItem('chat_id')) ?? '';
-      const result = await this.props.historyDetailPage({ chat_id: chatId, page, pageItemCount: PAGE_ITEM_COUNT });
+      const result = await this.props.historyDetailPage({
+        chat_id: chatId,
+        page,
+        pageItemCount: PAGE_ITEM_COUNT,
+      });
       if (!this.mounted || generation !== this.generation) return;
       this.loadingMore = false;
       this.setState(
@@ -282,7 +286,10 @@ export class Homez extends Temel<BoundProps, State> {
       if (!this.mounted || generation !== this.generation) return;
       this.loadingMore = false;
       // The same page is asked for again at the next "Load More".
-      this.setState((state) => ({ loading: false, page: page > 1 && state.page === page ? page - 1 : state.page }));
+      this.setState((state) => ({
+        loading: false,
+        page: page > 1 && state.page === page ? page - 1 : state.page,
+      }));
     }
   }
 
@@ -330,7 +337,8 @@ export class Homez extends Temel<BoundProps, State> {
       console.log('error chat', error);
       // The user's entry stays; only this send's placeholder goes.
       this.sending = false;
-      if (this.mounted) this.setState((state) => ({ data: removeEntry(state.data, placeholder), spinner: false }));
+      if (this.mounted)
+        this.setState((state) => ({ data: removeEntry(state.data, placeholder), spinner: false }));
     }
   };
 
@@ -412,7 +420,9 @@ export class Homez extends Temel<BoundProps, State> {
 
   getChatItem: ListRenderItem<ChatEntry> = ({ item }) => {
     try {
-      return <ChatRow entry={item} onCopy={this.clipboard} maxWidth={(Dimensions.get('window').width * 2) / 3} />;
+      return (
+        <ChatRow entry={item} onCopy={this.clipboard} maxWidth={(Dimensions.get('window').width * 2) / 3} />
+      );
     } catch {
       return <View />;
     }
@@ -497,7 +507,12 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1 },
   loadMoreWrap: { alignItems: 'center', paddingVertical: 10 },
-  loadMore: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, backgroundColor: Base.colors.blue },
+  loadMore: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: Base.colors.blue,
+  },
   loadMoreText: { color: Base.colors.white, fontFamily: Base.helpers.font2.medium, fontSize: 14 },
 });
 

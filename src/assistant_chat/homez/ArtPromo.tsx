@@ -21,7 +21,10 @@ export function ArtPromo({ onClose, onTry }: ArtPromoProps) {
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID="art-backdrop">
         {/* Taps on the card stay on the card. */}
-        <Pressable style={[styles.card, { width: Dimensions.get('window').width - 20 }]} onPress={() => undefined}>
+        <Pressable
+          style={[styles.card, { width: Dimensions.get('window').width - 20 }]}
+          onPress={() => undefined}
+        >
           <Image source={getRandomImg()} style={styles.picture} resizeMode="cover" />
           <Text style={styles.title}>{t('news.artTitle')}</Text>
           <Text style={styles.line}>{t('news.artDesc1')}</Text>

@@ -24,7 +24,13 @@ const rows: readonly MenuRow[] = [
 ];
 
 /** The chat's menu, laid over the top of the screen below the top bar. */
-export function ChatMenu({ actLabel, onSelect }: { actLabel: string; onSelect: (action: MenuAction) => void }) {
+export function ChatMenu({
+  actLabel,
+  onSelect,
+}: {
+  actLabel: string;
+  onSelect: (action: MenuAction) => void;
+}) {
   return (
     <View style={styles.panel} accessibilityRole="menu">
       {rows.map((row) => (
@@ -67,6 +73,12 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(255,255,255,0.1)',
   },
   picture: { width: 24, height: 24 },
-  text: { flex: 1, marginLeft: 12, color: Base.colors.white, fontFamily: Base.helpers.font2.regular, fontSize: 16 },
+  text: {
+    flex: 1,
+    marginLeft: 12,
+    color: Base.colors.white,
+    fontFamily: Base.helpers.font2.regular,
+    fontSize: 16,
+  },
   act: { color: Base.colors.blueLight, fontFamily: Base.helpers.font2.medium, fontSize: 14 },
 });

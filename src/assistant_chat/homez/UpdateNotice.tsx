@@ -8,7 +8,7 @@ export function UpdateNotice({ onOpen }: { onOpen: () => void }) {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
+        <View style={styles.box}>
           <Text style={styles.text}>{t('home.newAppInfo')}</Text>
           <Text style={styles.text}>{t('home.newAppInfo2')}</Text>
           <Pressable accessibilityRole="button" onPress={onOpen} style={styles.button}>
@@ -36,6 +36,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
-  button: { marginTop: 8, borderRadius: 8, paddingVertical: 12, alignItems: 'center', backgroundColor: Base.colors.btn },
+  button: {
+    marginTop: 8,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    backgroundColor: Base.colors.btn,
+  },
   buttonText: { color: Base.colors.white, fontFamily: Base.helpers.font2.bold, fontSize: 16 },
 });

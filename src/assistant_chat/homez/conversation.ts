@@ -10,7 +10,13 @@ export interface ChatEntry extends ChatItem {
 
 export const PAGE_ITEM_COUNT = 20;
 
-const WELCOME_KEYS: readonly TextKey[] = ['home.chat1', 'home.chat2', 'home.chat3', 'home.chat4', 'home.chat5'];
+const WELCOME_KEYS: readonly TextKey[] = [
+  'home.chat1',
+  'home.chat2',
+  'home.chat3',
+  'home.chat4',
+  'home.chat5',
+];
 
 /** The five greeting entries an empty chat shows, in the current language. */
 export function welcomeEntries(): ChatEntry[] {
@@ -48,7 +54,10 @@ export interface PageMerge {
 export function mergePage(list: readonly ChatEntry[], page: unknown, pageNumber: number): PageMerge {
   if (!Array.isArray(page) || page.length === 0) {
     if (pageNumber > 1) return { list: [...list], finished: true };
-    return { list: [...welcomeEntries(), ...list.filter((entry) => entry.role !== 'system')], finished: true };
+    return {
+      list: [...welcomeEntries(), ...list.filter((entry) => entry.role !== 'system')],
+      finished: true,
+    };
   }
   const known = new Set(list.map((entry) => entry._id).filter((id) => id !== undefined));
   const loaded: ChatEntry[] = [];
@@ -58,7 +67,12 @@ export function mergePage(list: readonly ChatEntry[], page: unknown, pageNumber:
     const read = readMessageBody(textField(message, 'text'));
     if (!read.readable) continue;
     known.add(id);
-    const entry: ChatEntry = { key: `m-${id}`, _id: id, role: read.body.role ?? '', content: read.body.content ?? '' };
+    const entry: ChatEntry = {
+      key: `m-${id}`,
+      _id: id,
+      role: read.body.role ?? '',
+      content: read.body.content ?? '',
+    };
     const created = toSeconds(textField(message, 'created_at'));
     if (created !== undefined) entry.created_at = created;
     // Each message goes to the front, as the server's newest-first pages are read.
@@ -77,7 +91,12 @@ export function readReply(result: unknown): ReplyReading {
 }
 
 /** The list with the placeholder `key` replaced by the reply; unchanged when the placeholder is gone. */
-export function fillPlaceholder(list: readonly ChatEntry[], key: string, role: string, content: string): ChatEntry[] {
+export function fillPlaceholder(
+  list: readonly ChatEntry[],
+  key: string,
+  role: string,
+  content: string,
+): ChatEntry[] {
   return list.map((entry) => (entry.key === key ? { key, role, content } : entry));
 }
 
