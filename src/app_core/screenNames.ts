@@ -1,4 +1,5 @@
 import type { ToastProps } from './toasts/ToastOverlay';
+import type { ActObj } from './types';
 
 /** Every screen name of the app, in registration order. */
 export const screenNames = [
@@ -62,9 +63,9 @@ export interface ScreenParams {
   'Home.Ask': ParamsToCome;
   'Home.History': ParamsToCome;
   'Home.Ayarz': ParamsToCome;
-  Homez: ParamsToCome;
+  Homez: NoParams;
   'Base.Toastfxz': ToastProps;
-  ActList: ParamsToCome;
+  ActList: { actList: ActObj[]; result: (act: ActObj) => void };
   'Base.Modalzpn': ParamsToCome;
   'Base.Toasterz': ToastProps;
   'Home.MyImgxy': ParamsToCome;

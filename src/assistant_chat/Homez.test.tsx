@@ -1,22 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenTable } from '../app_core/screens';
 import { SET_ACT_LIST, SET_USER, store } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
 import { Navigation } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
-import { makeUser, renderScreen, startMockServer, testStorage } from '../test';
-import {
-  advance,
-  answerOf,
-  chatServer,
-  failWith,
-  notOk,
-  settle,
-  storedMessage,
-  storedPage,
-} from './homez/testKit';
+import { backgroundOf, makeUser, renderScreen, startMockServer, testStorage } from '../test';
+import { advance, chatServer, failWith, notOk, settle, storedMessage, storedPage } from './homez/testKit';
+
+// Loaded up front, so the host's lazy load of the screen is quick under fake timers.
+import './Homez';
+import './ActList';
 
 startMockServer();
+
+beforeAll(async () => {
+  // The toast overlay loads lazily too; load it once before the clock is faked.
+  await screenTable['Base.Toasterz']?.(store);
+});
 
 let api: ReturnType<typeof chatServer>;
 
@@ -29,6 +30,7 @@ const acts = [
 async function open(user: Partial<UserObj> = {}) {
   store.dispatch({ type: SET_USER, payload: makeUser(user) });
   const utils = await renderScreen('Homez', {}, { store });
+  await screen.findByTestId('homez');
   await settle();
   return utils;
 }
@@ -58,18 +60,15 @@ const tap = async (element: HTMLElement) => {
 };
 
 /** The conversation as the user reads it: each row's text, "…" for the typing indicator. */
-function rows(): string[] {
-  return screen
-    .queryAllByTestId('chat-row')
-    .map((row) =>
-      within(row).queryByRole('progressbar') ? '…' : (row.textContent ?? '').replace(/^[^\s]*?(?=\S)/, ''),
-    );
-}
-
 const bubbleTexts = () =>
   screen
     .queryAllByTestId('chat-row')
-    .map((row) => (within(row).queryByRole('progressbar') ? '…' : row.innerText || row.textContent || ''));
+    // Icon glyphs are private-use characters, not text a user reads.
+    .map((row) =>
+      within(row).queryByRole('progressbar') ? '…' : (row.textContent ?? '').replace(/\p{Co}/gu, '').trim(),
+    );
+
+const firstRows = (count: number) => bubbleTexts().slice(0, count);
 
 async function openMenu() {
   await tap(screen.getByRole('button', { name: 'Menu' }));
@@ -93,7 +92,7 @@ afterEach(() => {
 
 describe('first open', () => {
   it('asks for page 1, the chat record and the acts, shows the welcome entries and logs the first open once', async () => {
-    await open();
+    const first = await open();
     expect(api.paths().filter((p) => p !== 'appLog' && p !== 'me')).toEqual([
       'historyDetailPage',
       'getChat',
@@ -107,6 +106,7 @@ describe('first open', () => {
     expect(api.sent('appLog')).toEqual([{ type: 'firstOpen', value: '1' }]);
     expect(await testStorage().impl.getItem('firstOpen')).toBe('1');
 
+    first.unmount();
     await open();
     expect(api.sent('appLog')).toHaveLength(1);
   });
@@ -209,24 +209,27 @@ describe('sending', () => {
 });
 
 describe('paging', () => {
-  it('shows "Load More" after a full page, merges page 2 without repeats, and hides it after an empty page', async () => {
+  it.each([
+    // m19 comes on both pages: it shows once, and the older ones go to the top.
+    {
+      name: 'a short page 2 with a repeat',
+      page2: storedPage(19, 3),
+      top: ['message 21', 'message 20', 'message 19', 'message 18'],
+    },
+    { name: 'an empty page 2', page2: [], top: ['message 19', 'message 18', 'message 17', 'message 16'] },
+  ])('shows "Load More" after a full page; $name merges and hides it', async ({ page2, top }) => {
     api.next(
       'historyDetailPage',
       () => storedPage(0, 20),
-      () => [...storedPage(19, 3)],
-      () => [],
+      () => page2,
     );
     await open();
-    expect(bubbleTexts()).toHaveLength(20);
-    expect(bubbleTexts()[19]).toContain('message 0');
+    // Oldest first; the list draws its first rows only, as happy-dom lays nothing out.
+    expect(firstRows(4)).toEqual(['message 19', 'message 18', 'message 17', 'message 16']);
     await tap(screen.getByRole('button', { name: 'Load More' }));
-    // m19 came on both pages: it shows once, and the older ones go to the top.
-    expect(bubbleTexts()).toHaveLength(22);
-    expect(bubbleTexts()[0]).toContain('message 21');
-    await tap(screen.getByRole('button', { name: 'Load More' }));
-    expect(bubbleTexts()).toHaveLength(22);
+    expect(firstRows(4)).toEqual(top);
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
-    expect(api.sent('historyDetailPage').map((body) => body.page)).toEqual([1, 2, 3]);
+    expect(api.sent('historyDetailPage').map((body) => body.page)).toEqual([1, 2]);
   });
 
   it('keeps "Load More" after a failed page and asks for the same page again', async () => {
@@ -241,7 +244,7 @@ describe('paging', () => {
     expect(screen.getByRole('button', { name: 'Load More' })).toBeTruthy();
     await tap(screen.getByRole('button', { name: 'Load More' }));
     expect(api.sent('historyDetailPage').map((body) => body.page)).toEqual([1, 2, 2]);
-    expect(bubbleTexts()).toHaveLength(40);
+    expect(firstRows(2)).toEqual(['message 39', 'message 38']);
   });
 
   it('puts the welcome entries in front of a message sent before an empty first page arrived', async () => {
@@ -301,7 +304,7 @@ describe('new chat and clear chat', () => {
 
 describe('act picker', () => {
   it('opens with the store list, puts the prompt in the input, shows the label and sends the key', async () => {
-    store.dispatch({ type: SET_ACT_LIST, payload: acts });
+    api.always('actList', () => acts);
     await open();
     await type('typed before');
     await openMenu();
@@ -356,7 +359,7 @@ describe('copying', () => {
     await open();
     getTestPlatform().clipboard.failNext();
     await tap(screen.getAllByTestId('chat-row')[0]);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('toast-banner')).toBeNull();
   });
 });
 
@@ -446,7 +449,7 @@ describe('push messages', () => {
       await settle();
       const toast = await screen.findByRole('alert');
       expect(toast.textContent).toBe('New characters');
-      expect(getComputedStyle(toast).backgroundColor).toBe(colour);
+      expect(backgroundOf(toast)).toBe(colour);
       expect(api.sent('me').length).toBe(before + 1);
     },
   );
@@ -496,7 +499,7 @@ describe('push messages', () => {
     await push().deliverOpened({ notification: { body: 'Plain' } });
     await settle();
     expect(api.sent('me').length).toBe(before + 1);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('toast-banner')).toBeNull();
   });
 
   it('gives one toast and one reload per message after the main root was set several times', async () => {
@@ -511,7 +514,7 @@ describe('push messages', () => {
     const before = api.sent('me').length;
     await push().deliverMessage({ notification: { body: 'Once only' } });
     await settle();
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getAllByTestId('toast-banner')).toHaveLength(1);
     expect(api.sent('me').length).toBe(before + 1);
   });
 });
@@ -558,7 +561,3 @@ describe('background duties', () => {
     expect(getTestPlatform().appEvents.switches.advertiserTracking).toBe(true);
   });
 });
-
-// The reply helper is the stand-in server's answer; a row reads "re: " and the text.
-void answerOf;
-void rows;

@@ -465,13 +465,13 @@ export class Homez extends Temel<BoundProps, State> {
     const s = this.state;
     if (s.newAppModalvisible) {
       return (
-        <View style={styles.screen}>
+        <View style={styles.screen} testID="homez">
           <UpdateNotice onOpen={this.openUpdate} />
         </View>
       );
     }
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="homez">
         <TopComp
           componentId={this.props.componentId}
           hasTitle
