@@ -15,6 +15,7 @@ import { renderCounterScript } from './renderCounter';
 const MESSAGES = 1000;
 const SENDS = 5;
 const KEYSTROKES = 10;
+const SETTLE_MS = 2000;
 const ROOT = resolve(import.meta.dirname, '../..');
 const APP_DIR = join(ROOT, 'dist-bench/main-chat');
 const GIFTED_DIR = join(ROOT, 'dist-bench/gifted');
@@ -70,25 +71,32 @@ const rowRenders = (page: Page) =>
   page.evaluate(() => (window as never as { __rowRenders: { rows: number } }).__rowRenders.rows);
 
 /**
- * Clicks the send control and resolves with the time until a row holding `text` has been painted
- * (the frame after it entered the page).
+ * Taps the send control and resolves with the time from the press until a row holding `text` has
+ * been painted (the frame after it entered the page).
  */
-function timeToBubble(page: Page, send: Locator, text: string): Promise<number> {
-  return send.evaluate(
-    (button, wanted) =>
-      new Promise<number>((done) => {
-        const started = performance.now();
-        const found = () => document.body.innerText.includes(wanted);
-        const observer = new MutationObserver(() => {
-          if (!found()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        (button as HTMLElement).click();
-      }),
-    text,
-  );
+async function timeToBubble(page: Page, send: Locator, text: string): Promise<number> {
+  await page.evaluate((wanted) => {
+    // No named inner functions: the bench runner's transform would wrap them in a helper the page lacks.
+    const state = { started: 0 };
+    document.addEventListener('pointerdown', () => (state.started = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    (window as never as { __bubble: Promise<number> }).__bubble = new Promise<number>((done) => {
+      const observer = new MutationObserver(() => {
+        if (!state.started || !document.body.innerText.includes(wanted)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - state.started), 0));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      setTimeout(() => {
+        observer.disconnect();
+        done(Number.NaN);
+      }, 10_000);
+    });
+  }, text);
+  await send.click();
+  return page.evaluate(() => (window as never as { __bubble: Promise<number> }).__bubble);
 }
 
 const nextFrames = (page: Page) =>
@@ -101,14 +109,18 @@ async function measure(
   replyIn: (text: string) => Promise<void>,
 ): Promise<Figures> {
   const figures: Figures = { sendMs: [], rowsPerSend: [], rowsPerKeystroke: [] };
-  for (let i = 0; i < SENDS; i += 1) {
+  // A first send, not counted, lets the list finish drawing the rows around its end.
+  for (let i = -1; i < SENDS; i += 1) {
     const text = `Bench message number ${i}`;
     await input.fill(text);
     await nextFrames(page);
     const before = await rowRenders(page);
-    figures.sendMs.push(await timeToBubble(page, send, text));
+    const ms = await timeToBubble(page, send, text);
     await replyIn(text);
-    await nextFrames(page);
+    // Counted until the list has settled: the scrolls that follow a send belong to it.
+    await page.waitForTimeout(SETTLE_MS);
+    if (i < 0) continue;
+    figures.sendMs.push(ms);
     figures.rowsPerSend.push((await rowRenders(page)) - before);
   }
   await input.click();
@@ -122,6 +134,8 @@ async function measure(
 }
 
 async function mainChat(page: Page, appBase: string, devBase: string): Promise<Figures> {
+  page.on('pageerror', (error) => console.log('main chat page error:', error.message));
+  page.on('crash', () => console.log('main chat page crashed'));
   await page.addInitScript(renderCounterScript('entry', 'key'));
   await page.goto(appBase);
   await page.getByRole('button', { name: 'Continue' }).first().click();
@@ -152,7 +166,20 @@ async function mainChat(page: Page, appBase: string, devBase: string): Promise<F
       .getByText(`message ${MESSAGES - 1 - pages * 20}`, { exact: true })
       .waitFor({ state: 'attached' });
   }
+  // The last full page leaves the button; the empty page after it takes it away.
+  await loadMore.click();
   await loadMore.waitFor({ state: 'detached' });
+  // Back down to the newest message, where a user writes from.
+  const list = chat.getByTestId('conversation');
+  for (
+    let i = 0;
+    i < 50 && !(await chat.getByText(`message ${MESSAGES - 1}`, { exact: true }).isVisible());
+    i += 1
+  ) {
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await nextFrames(page);
+  }
+  await page.waitForTimeout(SETTLE_MS);
   const input = chat.getByPlaceholder('Ask Something...');
   const send = chat.getByRole('button', { name: 'Send' });
   return measure(page, input, send, async () => {
@@ -161,9 +188,11 @@ async function mainChat(page: Page, appBase: string, devBase: string): Promise<F
 }
 
 async function giftedChat(page: Page, base: string): Promise<Figures> {
+  page.on('pageerror', (error) => console.log('gifted-chat page error:', error.message));
   await page.addInitScript(renderCounterScript('currentMessage', '_id'));
   await page.goto(base);
   await page.getByText(`message ${MESSAGES - 1}`, { exact: true }).waitFor();
+  await page.waitForTimeout(SETTLE_MS);
   const input = page.getByPlaceholder('Type a message...');
   const send = page.getByText('Send', { exact: true });
   return measure(page, input, send, async () => undefined);
