@@ -62,6 +62,7 @@ export default tseslint.config(
             },
             { name: '@react-native-async-storage/async-storage', message: 'Use storage from src/platform.' },
             { name: 'axios', message: 'Server requests go through app_core/api.' },
+            { name: 'lottie-react', message: 'Use LottieView from src/platform.' },
           ],
           patterns: [{ group: ['@react-native-vector-icons/*'], message: 'Use Icon from src/platform.' }],
         },

@@ -10,6 +10,7 @@ export default defineConfig((env) =>
         'dev-server/**/*.test.ts',
         'bench/**/*.test.ts',
         'scripts/**/*.test.ts',
+        'build/**/*.test.ts',
       ],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,

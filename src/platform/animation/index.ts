@@ -1,1 +1,2 @@
 export { FadeInView, type FadeInViewProps } from './FadeInView';
+export { TypingIndicator, type TypingIndicatorProps } from './TypingIndicator';

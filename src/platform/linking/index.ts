@@ -3,6 +3,7 @@ import type { LinkingStatic } from './types';
 
 export type { LinkingStatic } from './types';
 export { isOpenableUrl } from './isOpenableUrl';
+export { isWebPageUrl } from './isWebPageUrl';
 export { createLinking } from './createLinking';
 
 const slot = createSlot<LinkingStatic>('linking');

@@ -7,17 +7,27 @@ import { installDocumentPicker, installImagePicker } from '../pickers';
 import { installShare } from '../share';
 import { installAppEvents } from '../appEvents';
 import { installDeviceInfo } from '../device';
+import { installFileSystem, installGallerySaver } from '../files';
 import { installLinking } from '../linking';
 import { installLocalize } from '../locale';
+import { installLottie } from '../lottie';
+import { installMailComposer } from '../mail';
 import { installMessaging } from '../push';
+import { installRestart } from '../restart';
 import { installStorage } from '../storage';
+import { installWebView } from '../webview';
 import { createAlertsDouble, type AlertControls } from './alerts';
 import { createAppEventsDouble, type AppEventsControls } from './appEvents';
 import { createDeviceDouble, type DeviceControls } from './device';
+import { createFilesDouble, type FilesControls } from './files';
 import { createLinkingDouble, type LinkingControls } from './linking';
 import { createLocaleDouble, type LocaleControls } from './locale';
+import { createLottieDouble, type LottieControls } from './lottie';
+import { createMailDouble, type MailControls } from './mail';
 import { createPushDouble, type PushControls } from './push';
+import { createRestartDouble, type RestartControls } from './restart';
 import { createStorageDouble, type StorageControls } from './storage';
+import { createWebViewDouble, type WebViewControls } from './webview';
 import { createAppBusDouble, type AppBusControls } from './appBus';
 import { createAppStateDouble, type AppStateControls } from './appState';
 import { createClipboardDouble, type ClipboardControls } from './clipboard';
@@ -29,10 +39,15 @@ import type { DocumentPickerStatic, ImagePickerStatic } from '../pickers';
 export type { AlertControls, RecordedAlert } from './alerts';
 export type { AppEventsCall, AppEventsControls } from './appEvents';
 export type { DeviceControls, DeviceFields } from './device';
+export type { DownloadReply, FilesControls } from './files';
 export type { LinkingControls } from './linking';
 export type { LocaleControls, LocaleFields } from './locale';
+export type { LottieControls, PlayingAnimation } from './lottie';
+export type { MailControls } from './mail';
 export type { PushControls } from './push';
+export type { RestartControls } from './restart';
 export type { StorageControls, StorageWrite } from './storage';
+export type { WebViewControls } from './webview';
 export { swipePager } from './pager';
 export type { AppBusBroadcast, AppBusControls } from './appBus';
 export type { AppStateControls } from './appState';
@@ -50,6 +65,11 @@ export interface TestPlatform {
   locale: LocaleControls;
   push: PushControls;
   appEvents: AppEventsControls;
+  files: FilesControls;
+  lottie: LottieControls;
+  mail: MailControls;
+  restart: RestartControls;
+  webView: WebViewControls;
   appBus: AppBusControls;
   appState: AppStateControls;
   keyboard: KeyboardControls;
@@ -71,6 +91,11 @@ export function installTestPlatform(): TestPlatform {
     locale: createLocaleDouble(),
     push: createPushDouble(),
     appEvents: createAppEventsDouble(),
+    files: createFilesDouble(),
+    lottie: createLottieDouble(),
+    mail: createMailDouble(),
+    restart: createRestartDouble(),
+    webView: createWebViewDouble(),
     appBus: createAppBusDouble(),
     appState: createAppStateDouble(),
     keyboard: createKeyboardDouble(),
@@ -86,6 +111,12 @@ export function installTestPlatform(): TestPlatform {
   installLocalize(platform.locale.impl);
   installMessaging(platform.push.impl);
   installAppEvents(platform.appEvents.impl);
+  installFileSystem(platform.files.fileSystem);
+  installGallerySaver(platform.files.gallery);
+  installLottie(platform.lottie.impl);
+  installMailComposer(platform.mail.impl);
+  installRestart(platform.restart.impl);
+  installWebView(platform.webView.impl);
   installAppBus(platform.appBus.impl);
   installAppState(platform.appState.impl);
   installKeyboard(platform.keyboard.impl);

@@ -1,0 +1,1 @@
+export { createWebLottie as createPlatformLottie } from './web';

@@ -1,0 +1,1 @@
+export { createWebMailComposer as createPlatformMailComposer } from './web';

@@ -1,0 +1,1 @@
+export { createWebRestart as createPlatformRestart } from './web';

@@ -1,0 +1,1 @@
+export { createWebWebView as createPlatformWebView } from './web';
