@@ -1,3 +1,5 @@
+import { installInterstitialAds } from './ads/service';
+import { createWebInterstitialAds } from './ads/web';
 import { installAlerts } from './alerts/service';
 import { createWebAlerts } from './alerts/web';
 import { installAppEvents } from './appEvents';
@@ -8,8 +10,12 @@ import { installLinking } from './linking';
 import { createWebLinking } from './linking/web';
 import { installLocalize } from './locale';
 import { createWebLocalize } from './locale/web';
+import { installPermissions } from './permissions/service';
+import { createWebPermissions } from './permissions/web';
 import { installMessaging } from './push';
 import { createWebMessaging } from './push/web';
+import { installStoreRating } from './rating/service';
+import { createWebStoreRating } from './rating/web';
 import { installStorage } from './storage';
 import { createWebStorage } from './storage/web';
 
@@ -22,4 +28,7 @@ export function installWebPlatform(): void {
   installLocalize(createWebLocalize());
   installAppEvents(createWebAppEvents());
   installMessaging(createWebMessaging());
+  installInterstitialAds(createWebInterstitialAds());
+  installStoreRating(createWebStoreRating());
+  installPermissions(createWebPermissions());
 }

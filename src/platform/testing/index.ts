@@ -1,3 +1,4 @@
+import { installInterstitialAds } from '../ads/service';
 import { installAlerts } from '../alerts/service';
 import { installAppBus } from '../appBus';
 import { installAppState } from '../appState';
@@ -10,11 +11,14 @@ import { installDeviceInfo } from '../device';
 import { installFileSystem, installGallerySaver } from '../files';
 import { installLinking } from '../linking';
 import { installLocalize } from '../locale';
+import { installPermissions } from '../permissions/service';
+import { installMessaging } from '../push';
+import { installStoreRating } from '../rating/service';
+import { installStorage } from '../storage';
+import { createAdsDouble, type AdsControls } from './ads';
 import { installLottie } from '../lottie';
 import { installMailComposer } from '../mail';
-import { installMessaging } from '../push';
 import { installRestart } from '../restart';
-import { installStorage } from '../storage';
 import { installWebView } from '../webview';
 import { createAlertsDouble, type AlertControls } from './alerts';
 import { createAppEventsDouble, type AppEventsControls } from './appEvents';
@@ -22,9 +26,11 @@ import { createDeviceDouble, type DeviceControls } from './device';
 import { createFilesDouble, type FilesControls } from './files';
 import { createLinkingDouble, type LinkingControls } from './linking';
 import { createLocaleDouble, type LocaleControls } from './locale';
+import { createPermissionsDouble, type PermissionsControls } from './permissions';
+import { createPushDouble, type PushControls } from './push';
+import { createRatingDouble, type RatingControls } from './rating';
 import { createLottieDouble, type LottieControls } from './lottie';
 import { createMailDouble, type MailControls } from './mail';
-import { createPushDouble, type PushControls } from './push';
 import { createRestartDouble, type RestartControls } from './restart';
 import { createStorageDouble, type StorageControls } from './storage';
 import { createWebViewDouble, type WebViewControls } from './webview';
@@ -36,15 +42,18 @@ import { createDocumentPickerDouble, createImagePickerDouble, type PickerControl
 import { createShareDouble, type ShareControls } from './share';
 import type { DocumentPickerStatic, ImagePickerStatic } from '../pickers';
 
+export type { AdsControls } from './ads';
 export type { AlertControls, RecordedAlert } from './alerts';
 export type { AppEventsCall, AppEventsControls } from './appEvents';
 export type { DeviceControls, DeviceFields } from './device';
 export type { DownloadReply, FilesControls } from './files';
 export type { LinkingControls } from './linking';
 export type { LocaleControls, LocaleFields } from './locale';
+export type { PermissionName, PermissionsControls } from './permissions';
+export type { PushControls } from './push';
+export type { RatingControls, RatingRequest } from './rating';
 export type { LottieControls, PlayingAnimation } from './lottie';
 export type { MailControls } from './mail';
-export type { PushControls } from './push';
 export type { RestartControls } from './restart';
 export type { StorageControls, StorageWrite } from './storage';
 export type { WebViewControls } from './webview';
@@ -65,6 +74,9 @@ export interface TestPlatform {
   locale: LocaleControls;
   push: PushControls;
   appEvents: AppEventsControls;
+  ads: AdsControls;
+  rating: RatingControls;
+  permissions: PermissionsControls;
   files: FilesControls;
   lottie: LottieControls;
   mail: MailControls;
@@ -91,6 +103,9 @@ export function installTestPlatform(): TestPlatform {
     locale: createLocaleDouble(),
     push: createPushDouble(),
     appEvents: createAppEventsDouble(),
+    ads: createAdsDouble(),
+    rating: createRatingDouble(),
+    permissions: createPermissionsDouble(),
     files: createFilesDouble(),
     lottie: createLottieDouble(),
     mail: createMailDouble(),
@@ -111,6 +126,9 @@ export function installTestPlatform(): TestPlatform {
   installLocalize(platform.locale.impl);
   installMessaging(platform.push.impl);
   installAppEvents(platform.appEvents.impl);
+  installInterstitialAds(platform.ads.impl);
+  installStoreRating(platform.rating.impl);
+  installPermissions(platform.permissions.impl);
   installFileSystem(platform.files.fileSystem);
   installGallerySaver(platform.files.gallery);
   installLottie(platform.lottie.impl);

@@ -1,0 +1,2 @@
+export type { PermissionStatus, PermissionsStatic } from './types';
+export { Permissions, installPermissions } from './service';

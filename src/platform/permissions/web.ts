@@ -1,0 +1,8 @@
+import type { PermissionsStatic } from './types';
+
+export function createWebPermissions(): PermissionsStatic {
+  return {
+    requestTrackingPermission: async () => 'unavailable',
+    requestNotificationPermission: async () => 'unavailable',
+  };
+}
