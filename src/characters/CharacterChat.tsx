@@ -555,7 +555,7 @@ export class CharacterChat extends Temel<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Base.colors.background },
   body: { flex: 1 },
-  shade: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.85)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.85)' },
   conversation: { flex: 1 },
   loadMore: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20 },
   loadMoreText: { color: Base.colors.blueLight, fontFamily: Base.helpers.font2.medium, fontSize: 14 },
