@@ -41,14 +41,16 @@ export const ChatMessage = memo(function ChatMessage({ item, avatar, onOpenPictu
   const isUser = item.role === 'user';
   const isTyping = item.role === 'typing';
   return (
-    <View style={[styles.row, isUser ? styles.rowUser : styles.rowOther]}>
+    <View testID="chat-entry" style={[styles.row, isUser ? styles.rowUser : styles.rowOther]}>
       {!isUser && avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : null}
       <View style={[styles.bubble, isUser ? styles.bubbleUser : styles.bubbleOther]}>
         {!isTyping && item.photo ? <PictureBlock photoData={item.photoData} onOpen={onOpenPicture} /> : null}
         {isTyping ? (
           <TypingIndicator size={20} color={Base.colors.white} accessibilityLabel="typing" />
         ) : (
-          <Text style={styles.content}>{item.content}</Text>
+          <Text testID="chat-entry-text" style={styles.content}>
+            {item.content}
+          </Text>
         )}
       </View>
       {isUser && (
