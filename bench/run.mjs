@@ -4,9 +4,11 @@ import { existsSync } from 'node:fs';
 
 const steps = [
   ['node', ['bench/bundle.mjs']],
+  ['node', ['bench/language-tables.mjs']],
   ['npx', ['tsx', 'bench/first-screen.ts']],
   ['npx', ['tsx', 'bench/server-rps.ts']],
   ['npx', ['tsx', 'bench/translate-cache.ts']],
+  ['npx', ['vitest', 'run', '--config', 'bench/character-lists/vitest.config.ts']],
 ];
 
 for (const [command, args] of steps) {

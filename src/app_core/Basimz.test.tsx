@@ -13,7 +13,7 @@ import { withStore } from './screens';
 import { settings } from './settings';
 import { showAsRoot, type RootHost } from './startup/testHost';
 import { createAppStore, type AppStore } from './store';
-import { Texts } from './texts';
+import { t, Texts } from './texts';
 import type { UserObj } from './types';
 
 const server = setupServer();
@@ -151,6 +151,18 @@ describe('language', () => {
     await launch({ Onboarding: () => <Text>{`first run in ${Texts.locale}`}</Text> });
     expect(await screen.findByText('first run in ja')).toBeTruthy();
     await waitFor(() => expect(storage().peek('lang')).toBe('ja'));
+  });
+
+  it.each([
+    { name: 'a stored "de"', stored: 'de', lang: '', text: 'Verlauf' },
+    { name: 'the user record\'s "fr" over a stored "de"', stored: 'de', lang: 'fr', text: 'Historique' },
+    { name: 'the user record\'s "ru"', stored: 'tr', lang: 'ru', text: 'Do you like nivara?' },
+  ])('draws the next root with the table of $name already in place', async ({ stored, lang, text }) => {
+    storage().preset({ lang: stored });
+    serve({ login: () => HttpResponse.json({ data: loginUser({ lang }) }) });
+    const key = lang === 'ru' ? 'home.ratingTitle' : 'home.history';
+    await launch({ Onboarding: () => <Text>{`first run: ${t(key)}`}</Text> });
+    expect(await screen.findByText(`first run: ${text}`)).toBeTruthy();
   });
 });
 

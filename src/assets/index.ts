@@ -5,6 +5,8 @@ import avatar2 from './imgai/onboarding/avatar2.jpg';
 import avatar3 from './imgai/onboarding/avatar3.png';
 import onboardingBg from './imgai/onboarding/onboardingBg.jpg';
 import logoNew512 from './imgai/logoNew512.png';
+import characterControl from './imgai/control.png';
+import logoDark1024 from './imgai/logoDark1024.png';
 import charAdd from './imgai/bottom/new/add.png';
 import charAddSelected from './imgai/bottom/new/add-selected.png';
 import charChat from './imgai/bottom/new/chat.png';
@@ -40,6 +42,9 @@ const source = (uri: string): ImageSourcePropType => ({ uri });
 
 export const images = {
   logoNew512: source(logoNew512),
+  /** The character grids' stand-in for an age-restricted picture, and for a missing one. */
+  control: source(characterControl),
+  logoDark1024: source(logoDark1024),
   tabs: {
     // In the character root the plain picture marks the selected tab and "-selected" the others.
     character: {

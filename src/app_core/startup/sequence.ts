@@ -8,7 +8,7 @@ import { usableToken } from '../api/storedToken';
 import { detach } from '../detach';
 import { textField, userFlag } from '../guards';
 import { goAnaCharacter, goAnaWithImage, goIlkSayfaOld, goOnboarding } from '../navigation/roots';
-import { setTextsLocale } from '../texts';
+import { setTextsLocale, textsReady } from '../texts';
 import { readLoginRequest } from './loginRequest';
 import { setDil } from './setDil';
 import { storeWithoutWaiting } from './storeLater';
@@ -82,6 +82,7 @@ export async function runStartup(actions: StartupActions): Promise<void> {
     await signIn(actions, deviceId);
     await actions.newChat({ type: 'last' });
     applyUserLanguage(actions.currentUser());
+    await textsReady();
     const intro = await storage.getItem('intro');
     await startAppEvents();
     showRoot(firstRoot(intro, actions.currentUser()));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getTestPlatform, type LocaleFields } from '../../platform/testing';
-import { Texts } from '../texts';
+import { t, Texts } from '../texts';
 import { setDil } from './setDil';
 
 const platform = () => getTestPlatform();
@@ -50,6 +50,16 @@ describe('setDil', () => {
     if (stored) platform().storage.preset({ lang: stored });
     platform().locale.set(device);
     expect(await choose()).toEqual({ chosen: expected, stored: expected });
+  });
+
+  it.each([
+    { from: 'storage', stored: 'es', device: 'en_US', text: 'Historial' },
+    { from: 'the device', stored: undefined, device: 'tr_TR', text: 'Geçmiş' },
+  ])('resolves once the table of a language from $from is in place', async ({ stored, device, text }) => {
+    if (stored) platform().storage.preset({ lang: stored });
+    platform().locale.set({ localeIdentifier: device });
+    await setDil();
+    expect(t('home.history')).toBe(text);
   });
 
   it('chooses and stores "en" when the device locale cannot be read', async () => {

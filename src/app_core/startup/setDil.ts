@@ -2,7 +2,7 @@ import { failureSummary } from '../api/failureSummary';
 import { Localize } from '../../platform/locale';
 import { storage } from '../../platform/storage';
 import { firstItem } from '../guards';
-import { Texts } from '../texts';
+import { setTextsLocale, textsReady } from '../texts';
 import { storeWithoutWaiting } from './storeLater';
 
 /** The interface languages taken from storage or the device; "ru" only ever comes from the user record. */
@@ -37,7 +37,7 @@ export function deviceLanguage(): InterfaceLanguage {
   }
 }
 
-/** Chooses the interface language from storage, else the device; never fails. */
+/** Chooses the interface language from storage, else the device, and waits for its texts; never fails. */
 export async function setDil(): Promise<void> {
   let stored: string | null;
   try {
@@ -48,10 +48,11 @@ export async function setDil(): Promise<void> {
     return;
   }
   if (isInterfaceLanguage(stored)) {
-    Texts.locale = stored;
-    return;
+    setTextsLocale(stored);
+  } else {
+    const chosen = deviceLanguage();
+    setTextsLocale(chosen);
+    storeWithoutWaiting('lang', chosen);
   }
-  const chosen = deviceLanguage();
-  Texts.locale = chosen;
-  storeWithoutWaiting('lang', chosen);
+  await textsReady();
 }

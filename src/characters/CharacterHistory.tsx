@@ -1,0 +1,63 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
+import { Base } from '../app_core/Base';
+import { t } from '../app_core/texts';
+import TopComp from '../app_core/TopComp';
+import { CharacterGridBase } from './CharacterGridBase';
+import { bindAction, mapStateToProps } from './grid/bindGrid';
+import { CharacterGrid } from './grid/CharacterGrid';
+import { Spinner } from './grid/GridBody';
+import type { PictureRule } from './grid/pictures';
+
+/** The conversations tab: the characters the user has chatted with. */
+export class CharacterHistory extends CharacterGridBase {
+  static options = { topBar: { visible: false } };
+
+  protected readonly pictureRule: PictureRule = 'logo';
+
+  override state = this.gridState('history');
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.startTab('history', 'refreshHistory');
+  }
+
+  private renderBody() {
+    const list = this.state.lists.history;
+    if (list.data.length === 0) {
+      return list.loading ? <Spinner /> : <Text style={styles.empty}>{t('character.historyEmpty')}</Text>;
+    }
+    return (
+      <CharacterGrid
+        data={list.data}
+        renderCell={this.getCharacterItem}
+        testID="character-grid-history"
+        onNearBottom={list.finished ? undefined : this.handleLoadMoreHistory}
+      />
+    );
+  }
+
+  override render() {
+    return (
+      <View style={styles.screen}>
+        <TopComp componentId={this.props.componentId} hasTitle title={t('character.historyHomeTitle')} />
+        {this.renderBody()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Base.colors.background },
+  empty: {
+    color: Base.colors.white,
+    fontFamily: Base.helpers.font2.regular,
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 60,
+    marginHorizontal: 20,
+  },
+});
+
+export default connect(mapStateToProps, bindAction)(CharacterHistory);

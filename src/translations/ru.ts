@@ -1,0 +1,30 @@
+import { en } from '../app_core/texts/en';
+import type { PartialTextTable } from '../app_core/texts/types';
+
+// The table under "ru" is English: a shorter set (English fills in the rest) with its own wording
+// of two texts. No onboarding or character section.
+function without<T extends object, K extends keyof T>(section: T, ...keys: K[]): Omit<T, K> {
+  const copy: Partial<T> = { ...section };
+  for (const key of keys) delete copy[key];
+  return copy as Omit<T, K>;
+}
+
+const ru: PartialTextTable = {
+  initial: {
+    ...without(en.initial, 'introTitle6', 'introTitle7', 'introDesc7'),
+    introDesc4: `${en.initial.introDesc4} Learning a foreign language is one example.`,
+  },
+  home: { ...en.home, ratingTitle: 'Do you like nivara?' },
+  common: without(en.common, 'loadMore', 'report', 'reportTitle'),
+  settings: {
+    ...without(en.settings, 'ja', 'usernameShort', 'usernameExist', 'langs'),
+    langs: without(en.settings.langs, 'ja'),
+  },
+  new: en.new,
+  question: en.question,
+  task: en.task,
+  image: en.image,
+  news: { general: en.news.general, actAs: en.news.actAs },
+};
+
+export default ru;
