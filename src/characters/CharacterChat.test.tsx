@@ -280,13 +280,13 @@ describe('pictures', () => {
     await send('show me a picture');
     expect(platform().storage.peek('token')).toBe('bearer-secret');
     expect(platform().storage.peek(`${PHOTO_KEY_PREFIX}token`)).toBe(picture);
-    expect(document.querySelector(`img[src="${picture}"]`)).not.toBeNull();
+    expect(screen.getAllByTestId('chat-picture')).toHaveLength(1);
 
     server.answer('historyCharacterDetail', [
       message('r1', { role: 'assistant', content: 'Look', photo: 'token', photoData: 'ignored' }),
     ]);
     await openChat();
-    expect(document.querySelector(`img[src="${picture}"]`)).not.toBeNull();
+    expect(screen.getAllByTestId('chat-picture')).toHaveLength(1);
     await tap(screen.getAllByRole('button', { name: 'Picture' }).at(-1) as HTMLElement);
     await settle();
     expect(screen.getByText(`ImageModal ${JSON.stringify({ source: picture })}`)).toBeTruthy();
@@ -309,7 +309,7 @@ describe('pictures', () => {
       server.answer('characterChat', pictureReply('photo_1', photoData));
       await openChat();
       await send('show me a picture');
-      expect(document.querySelector('img[src*="javascript"], img[src^="data:text"], img[src^="file"]')).toBeNull();
+      expect(screen.queryAllByTestId('chat-picture')).toEqual([]);
       await tap(screen.getAllByRole('button', { name: 'Picture' }).at(-1) as HTMLElement);
       await settle();
       expect(screen.getByText(`ImageModal ${JSON.stringify({ source: '' })}`)).toBeTruthy();
@@ -324,7 +324,7 @@ describe('pictures', () => {
     await openChat();
     expect(bubbleTexts()).toEqual(['Old']);
     expect(screen.getAllByRole('button', { name: 'Picture' }).length).toBeGreaterThan(0);
-    expect(document.querySelector('img[src="https://pictures.test/x.png"]')).toBeNull();
+    expect(screen.queryAllByTestId('chat-picture')).toEqual([]);
   });
 });
 

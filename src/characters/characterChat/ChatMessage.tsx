@@ -27,7 +27,12 @@ function PictureBlock({ photoData, onOpen }: { photoData: unknown; onOpen: (sour
       style={styles.picture}
     >
       {picture !== undefined && (
-        <Image source={{ uri: picture }} resizeMode="contain" style={styles.pictureImage} />
+        <Image
+          source={{ uri: picture }}
+          resizeMode="contain"
+          style={styles.pictureImage}
+          testID="chat-picture"
+        />
       )}
       <View style={styles.fullscreen}>
         <Icon name="fullscreen" family="material" size={22} color={Base.colors.white} />

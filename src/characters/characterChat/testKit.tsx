@@ -23,8 +23,6 @@ export interface ChatServer {
   translations(): { translate: string; into: string }[];
   /** What the next requests of an action get: a body's `data`, or a whole reply made by a function. */
   answer(action: string, ...answers: Answer[]): void;
-  /** Makes translations take this long. */
-  translationDelay(ms: number): void;
 }
 
 /** The service's pseudo-translation: the target language in brackets before the text. */
@@ -46,14 +44,12 @@ export function message(
 export function chatServer(initial: Record<string, Answer[]> = {}): ChatServer {
   const sent: SentRequest[] = [];
   const queues = new Map<string, Answer[]>(Object.entries(initial));
-  let delay = 0;
   server.use(
     http.get(settings.translateUrl, async ({ request }) => {
       const url = new URL(request.url);
       const text = url.searchParams.get('q') ?? '';
       const lang = url.searchParams.get('tl') ?? '';
       sent.push({ translate: text, into: lang });
-      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       return HttpResponse.json([[[translated(text, lang), text]], null, 'en']);
     }),
     http.all(apiUrl('api/v1/users/:action'), async ({ params, request }) => {
@@ -76,9 +72,6 @@ export function chatServer(initial: Record<string, Answer[]> = {}): ChatServer {
       ),
     translations: () => sent.flatMap((request) => ('translate' in request ? [request] : [])),
     answer: (action, ...answers) => queues.set(action, answers),
-    translationDelay: (ms) => {
-      delay = ms;
-    },
   };
 }
 
