@@ -19,7 +19,7 @@ import {
   type TranslateRequest,
 } from '../app_core/api';
 import { Base } from '../app_core/Base';
-import { isRecord, readMessageBody, textField } from '../app_core/guards';
+import { readMessageBody, textField } from '../app_core/guards';
 import type { CharacterChatParams } from '../app_core/screenNames';
 import { storeWithoutWaiting } from '../app_core/startup';
 import type { AppDispatch, RootState } from '../app_core/store';
@@ -85,6 +85,13 @@ interface LanguageChoice {
 }
 
 let localKeys = 0;
+
+/** A chat from the server, when it names its character (one without means there is no chat yet). */
+function readChat(result: unknown): ChatObj | undefined {
+  const characterId = textField(result, 'character_id');
+  if (!characterId) return undefined;
+  return { _id: textField(result, '_id'), character_id: characterId, lang: textField(result, 'lang') };
+}
 
 const keyOf = (item: ChatItem, index: number): string => item._id ?? item.localKey ?? `entry-${index}`;
 
@@ -230,9 +237,9 @@ export class CharacterChat extends Temel<Props, State> {
   /** Loads the chat; resolves to false when the request failed. */
   async getCharacterChat(): Promise<boolean> {
     try {
-      const result = await this.props.getCharacterChat({ character_id: this.props.character_id ?? '' });
-      if (isRecord(result) && textField(result, 'character_id')) {
-        this.update({ chat: result as ChatObj, spinner: false, showInfo: false, showInput: true });
+      const chat = readChat(await this.props.getCharacterChat({ character_id: this.props.character_id ?? '' }));
+      if (chat) {
+        this.update({ chat, spinner: false, showInfo: false, showInput: true });
       } else {
         this.update({ spinner: false, showInfo: true, showInput: false });
       }
@@ -389,14 +396,16 @@ export class CharacterChat extends Temel<Props, State> {
     }
     this.btnNewDisable = true;
     try {
-      const result = await this.props.newCharacterChat({
-        character_id: this.props.character_id ?? '',
-        lang: this.langCode,
-        username: USERNAME,
-      });
+      const chat = readChat(
+        await this.props.newCharacterChat({
+          character_id: this.props.character_id ?? '',
+          lang: this.langCode,
+          username: USERNAME,
+        }),
+      );
       this.btnNewDisable = false;
-      if (!isRecord(result) || !textField(result, 'character_id')) return;
-      this.update({ chat: result as ChatObj, spinner: false, showInfo: false, showInput: true });
+      if (!chat) return;
+      this.update({ chat, spinner: false, showInfo: false, showInput: true });
       appBus.emit('refreshHistory', '');
     } catch (error) {
       console.log('error newCharacterChat', error);
