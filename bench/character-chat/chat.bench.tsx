@@ -34,9 +34,12 @@ const page = Array.from({ length: PAGE }, (_, i) =>
 const characterMessages = page.filter((record) => record.text.includes('assistant')).length;
 
 async function shownAll(): Promise<void> {
-  await waitFor(() => {
-    if (bubbleTexts().length < PAGE) throw new Error('not all bubbles yet');
-  }, { timeout: 10_000, interval: 5 });
+  await waitFor(
+    () => {
+      if (bubbleTexts().length < PAGE) throw new Error('not all bubbles yet');
+    },
+    { timeout: 10_000, interval: 5 },
+  );
 }
 
 it('prints the character chat figures', async () => {

@@ -1,3 +1,4 @@
+import type { CharacterChatParams } from './characterChatParams';
 import type { ToastProps } from './toasts/ToastOverlay';
 
 /** Every screen name of the app, in registration order. */
@@ -55,7 +56,7 @@ export interface ScreenParams {
   'Home.Image': ParamsToCome;
   'Home.ImageDetail': ParamsToCome;
   'Home.CharacterList': ParamsToCome;
-  'Home.CharacterChat': ParamsToCome;
+  'Home.CharacterChat': CharacterChatParams;
   Languages: ParamsToCome;
   ImageModal: { source: string };
   Report: ParamsToCome;

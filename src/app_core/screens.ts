@@ -46,7 +46,7 @@ export const screenTable: Readonly<Record<ScreenName, ScreenLoader | null>> = {
   'Home.Image': null,
   'Home.ImageDetail': null,
   'Home.CharacterList': lazyScreen(() => import('../characters/CharacterList')),
-  'Home.CharacterChat': null,
+  'Home.CharacterChat': lazyScreen(() => import('../characters/CharacterChat')),
   Languages: lazyScreen(() => import('../characters/Languages')),
   ImageModal: null,
   Report: null,

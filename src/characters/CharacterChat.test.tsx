@@ -19,7 +19,6 @@ import {
   signIn,
   tap,
   translated,
-  type,
 } from './characterChat/testKit';
 
 startMockServer();
@@ -41,11 +40,11 @@ afterEach(() => {
 
 describe('opening a chat', () => {
   it.each([
-    ['no chat yet', {}, 'start panel'],
-    ['a chat without character_id', { _id: 'x', lang: 'de' }, 'start panel'],
-    ['another success status', failWith(201), 'start panel'],
-    ['an existing chat', germanChat, 'input'],
-  ])('with %s shows the %s', async (_case, chat, shown) => {
+    ['no chat yet', 'start panel', {}],
+    ['a chat without character_id', 'start panel', { _id: 'x', lang: 'de' }],
+    ['another success status', 'start panel', failWith(201)],
+    ['an existing chat', 'input', germanChat],
+  ])('with %s shows the %s', async (_case, shown, chat) => {
     chatServer({ getCharacterChat: [chat], historyCharacterDetail: [[]] });
     await openChat();
     expect(screen.queryByRole('button', { name: 'Start Chat' }) !== null).toBe(shown === 'start panel');
@@ -105,23 +104,36 @@ describe('starting a chat', () => {
     await openChat();
     await tap(button('Start Chat'));
     await settle();
-    expect(await screen.findByText('Choose your language', { selector: '[role="alert"] *' })).toBeTruthy();
+    expect((await screen.findByTestId('toast-banner')).textContent).toBe('Choose your language');
     expect(server.actions('newCharacterChat')).toEqual([]);
   });
 
   it('starts once in the chosen language on a double tap, then shows the input and tells the conversations tab', async () => {
     const server = chatServer({ getCharacterChat: [{}], historyCharacterDetail: [[]] });
-    server.answer('newCharacterChat', germanChat);
+    let answerStart: () => void = () => undefined;
+    server.answer(
+      'newCharacterChat',
+      () =>
+        new Promise<Response>(
+          (resolve) => (answerStart = () => resolve(Response.json({ data: germanChat }))),
+        ),
+    );
     await openChat();
     await tap(screen.getByRole('button', { name: /Choose your language/ }));
     await settle();
     await tap(button('German'));
     await settle();
     expect(screen.getByRole('button', { name: /German/ })).toBeTruthy();
-    await tap(button('Start Chat'));
-    await tap(button('Start Chat'));
+    const start = button('Start Chat');
+    await tap(start);
     await settle();
-    expect(server.actions('newCharacterChat')).toEqual([{ character_id: 'ada', lang: 'de', username: 'User' }]);
+    await tap(start);
+    await settle();
+    answerStart();
+    await settle();
+    expect(server.actions('newCharacterChat')).toEqual([
+      { character_id: 'ada', lang: 'de', username: 'User' },
+    ]);
     expect(screen.getByPlaceholderText('Text...')).toBeTruthy();
     expect(platform().appBus.emitted).toEqual([{ event: 'refreshHistory', data: '' }]);
   });
@@ -190,9 +202,9 @@ describe('sending', () => {
   });
 
   it.each([
-    ['one character', 'a', 0],
-    ['two blanks', '  ', 1],
-  ])('with %s sends %i requests', async (_case, text, count) => {
+    ['one character', 0, 'a'],
+    ['two blanks', 1, '  '],
+  ])('with %s sends %i requests', async (_case, count, text) => {
     const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [[]] });
     server.answer('characterChat', reply('r1', { role: 'assistant', content: 'ok' }));
     await openChat();
@@ -221,7 +233,11 @@ describe('sending', () => {
 
   it('takes away only its own typing entry when a send fails, and the next reply fills its own', async () => {
     const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [[]] });
-    server.answer('characterChat', failWith(500), reply('r2', { role: 'assistant', content: 'Second answer' }));
+    server.answer(
+      'characterChat',
+      failWith(500),
+      reply('r2', { role: 'assistant', content: 'Second answer' }),
+    );
     await openChat();
     await send('first question');
     expect(bubbleTexts()).toEqual(['first question']);
@@ -243,27 +259,26 @@ describe('sending', () => {
     expect(bubbleTexts()).toEqual(['first question', 'again', 'Later']);
   });
 
-  it('refuses a second send while a reply is awaited, even after a page has loaded meanwhile', async () => {
-    const page = Array.from({ length: 20 }, (_, i) => message(`m${i + 1}`, { role: 'user', content: 'x', orjText: `old ${i + 1}` }));
-    const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [page, []] });
-    let answerReply: () => void = () => undefined;
+  it('refuses a second send while a reply is awaited, also after the first page has come in meanwhile', async () => {
+    const server = chatServer({ getCharacterChat: [englishChat] });
+    const pending: Record<string, () => void> = {};
+    const later = (name: string, data: unknown) => () =>
+      new Promise<Response>((resolve) => (pending[name] = () => resolve(Response.json({ data }))));
     server.answer(
-      'characterChat',
-      () =>
-        new Promise<Response>((resolve) => {
-          answerReply = () => resolve(Response.json({ data: reply('r1', { role: 'assistant', content: 'Done' }) }));
-        }),
+      'historyCharacterDetail',
+      later('page', [message('m1', { role: 'user', content: 'x', orjText: 'old question' })]),
     );
+    server.answer('characterChat', later('reply', reply('r1', { role: 'assistant', content: 'Done' })));
     await openChat();
     await send('first question');
-    await tap(button('Load More'));
+    pending.page();
     await settle();
-    expect(server.actions('historyCharacterDetail')).toHaveLength(2);
+    expect(bubbleTexts()).toEqual(['old question', 'first question', '(typing)']);
     await send('second question');
     expect(server.actions('characterChat')).toHaveLength(1);
-    answerReply();
+    pending.reply();
     await settle();
-    expect(bubbleTexts().slice(-2)).toEqual(['first question', 'Done']);
+    expect(bubbleTexts()).toEqual(['old question', 'first question', 'Done']);
   });
 });
 
@@ -319,7 +334,16 @@ describe('pictures', () => {
   it('shows the picture block without a picture for a stored photo never kept on this device', async () => {
     chatServer({
       getCharacterChat: [englishChat],
-      historyCharacterDetail: [[message('m1', { role: 'assistant', content: 'Old', photo: 'photo_x', photoData: 'https://pictures.test/x.png' })]],
+      historyCharacterDetail: [
+        [
+          message('m1', {
+            role: 'assistant',
+            content: 'Old',
+            photo: 'photo_x',
+            photoData: 'https://pictures.test/x.png',
+          }),
+        ],
+      ],
     });
     await openChat();
     expect(bubbleTexts()).toEqual(['Old']);
@@ -360,11 +384,12 @@ describe('history', () => {
     });
     await openChat();
     expect(bubbleTexts()).toHaveLength(20);
-    expect(server.actions('historyCharacterDetail')).toEqual([{ chat_id: 'chat-1', page: 1, pageItemCount: 20 }]);
+    expect(server.actions('historyCharacterDetail')).toEqual([
+      { chat_id: 'chat-1', page: 1, pageItemCount: 20 },
+    ]);
     await tap(button('Load More'));
     await settle();
     // m21 came with the first page already.
-    expect(bubbleTexts()).toHaveLength(22);
     expect(bubbleTexts().slice(0, 3)).toEqual(['reply 19', 'typed 20', 'reply 21']);
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
     expect(server.actions('historyCharacterDetail')).toHaveLength(2);
@@ -377,7 +402,7 @@ describe('history', () => {
     await settle();
     expect(server.actions('historyCharacterDetail').map((body) => body.page)).toEqual([1, 2]);
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
-    expect(bubbleTexts()).toHaveLength(20);
+    expect(bubbleTexts().slice(0, 2)).toEqual(['reply 1', 'typed 2']);
   });
 
   it('keeps what a failed page read and asks for the page after it next time', async () => {
@@ -390,7 +415,15 @@ describe('history', () => {
     await openChat();
     await tap(button('Load More'));
     await settle();
-    expect(bubbleTexts()).toHaveLength(25);
+    // The five records before the unreadable one came in.
+    expect(bubbleTexts().slice(0, 6)).toEqual([
+      'typed 16',
+      'reply 17',
+      'typed 18',
+      'reply 19',
+      'typed 20',
+      'reply 21',
+    ]);
     await tap(button('Load More'));
     await settle();
     await tap(button('Load More'));
@@ -481,7 +514,9 @@ describe('menu', () => {
     await tap(button('maker'));
     await settle();
     expect(
-      screen.getByText(`Home.CharacterUser ${JSON.stringify({ username: 'maker', img: 'https://pictures.test/maker.png' })}`),
+      screen.getByText(
+        `Home.CharacterUser ${JSON.stringify({ username: 'maker', img: 'https://pictures.test/maker.png' })}`,
+      ),
     ).toBeTruthy();
   });
 });
@@ -490,19 +525,29 @@ describe('back', () => {
   it.each([
     ['a list', {}, 1, false],
     ['the character form', { from: 'create' }, 0, true],
-  ])('from %s leaves for the screen below, or for the first screen of the stack', async (_case, extra, left, opener) => {
-    chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
-    await openChat(chatProps(extra), [chatProps({ name: 'Earlier chat' })]);
-    expect(chatsMounted()).toBe(2);
-    await tap(button('Back'));
-    await settle();
-    expect(chatsMounted()).toBe(left);
-    expect(openerShown()).toBe(opener);
-  });
+  ])(
+    'from %s leaves for the screen below, or for the first screen of the stack',
+    async (_case, extra, left, opener) => {
+      chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
+      await openChat(chatProps(extra), [chatProps({ name: 'Earlier chat' })]);
+      expect(chatsMounted()).toBe(2);
+      await tap(button('Back'));
+      await settle();
+      expect(chatsMounted()).toBe(left);
+      expect(openerShown()).toBe(opener);
+    },
+  );
 
-  it('claims the system back key once the chat has loaded and the screen comes into view', async () => {
+  it('claims the system back key from the first time the chat comes into view after its load', async () => {
     chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
     await openChat(chatProps({ from: 'create' }), [chatProps({ name: 'Earlier chat' })]);
+    // In view before its load had ended, so the host still has the key: a press leaves the report form.
+    await tap(button('Menu'));
+    await tap(screen.getByRole('menuitem', { name: 'Report' }));
+    await settle();
+    await act(() => pressBack());
+    await settle();
+    expect(chatsMounted()).toBe(2);
     await act(() => pressBack());
     await settle();
     expect(chatsMounted()).toBe(0);

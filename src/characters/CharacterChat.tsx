@@ -20,7 +20,7 @@ import {
 } from '../app_core/api';
 import { Base } from '../app_core/Base';
 import { readMessageBody, textField } from '../app_core/guards';
-import type { CharacterChatParams } from '../app_core/screenNames';
+import type { CharacterChatParams } from '../app_core/characterChatParams';
 import { storeWithoutWaiting } from '../app_core/startup';
 import type { AppDispatch, RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
@@ -206,8 +206,12 @@ export class CharacterChat extends Temel<Props, State> {
     this.timers.add(timer);
   }
 
-  private update(change: Partial<State> | ((state: State) => Partial<State>)): void {
-    if (this.alive) this.setState(change as State);
+  /** Changes the state while the screen is there; resolves once the change is in. */
+  private update(change: Partial<State> | ((state: State) => Partial<State>)): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.alive) this.setState(change as State, resolve);
+      else resolve();
+    });
   }
 
   private chatId(): string | undefined {
@@ -220,7 +224,8 @@ export class CharacterChat extends Temel<Props, State> {
   }
 
   private scrollListToEnd = (): void => {
-    if (this.state.chatHistory.length > 0 && this.scrollToEnd) this.list.current?.scrollToEnd({ animated: true });
+    if (this.state.chatHistory.length > 0 && this.scrollToEnd)
+      this.list.current?.scrollToEnd({ animated: true });
   };
 
   /** The translation wrapper: never fails, and does nothing while the chat shows English. */
@@ -237,12 +242,12 @@ export class CharacterChat extends Temel<Props, State> {
   /** Loads the chat; resolves to false when the request failed. */
   async getCharacterChat(): Promise<boolean> {
     try {
-      const chat = readChat(await this.props.getCharacterChat({ character_id: this.props.character_id ?? '' }));
-      if (chat) {
-        this.update({ chat, spinner: false, showInfo: false, showInput: true });
-      } else {
-        this.update({ spinner: false, showInfo: true, showInput: false });
-      }
+      const chat = readChat(
+        await this.props.getCharacterChat({ character_id: this.props.character_id ?? '' }),
+      );
+      // The history's first page is asked for with this chat, so it must be in the state first.
+      if (chat) await this.update({ chat, spinner: false, showInfo: false, showInput: true });
+      else await this.update({ spinner: false, showInfo: true, showInput: false });
       return true;
     } catch (error) {
       console.log('error getCharacterChat', error);
@@ -256,7 +261,7 @@ export class CharacterChat extends Temel<Props, State> {
     const added: ChatItem[] = [];
     const show = (finished?: boolean) => {
       this.loading = false;
-      this.update((state) => ({
+      void this.update((state) => ({
         chatHistory: added.length > 0 ? mergePage(state.chatHistory, added) : state.chatHistory,
         ...(finished === undefined ? {} : { finished }),
       }));
@@ -325,11 +330,11 @@ export class CharacterChat extends Temel<Props, State> {
     const typingKey = `send-${localKeys}-reply`;
     const userEntry: ChatItem = { role: 'user', content: text, localKey: `send-${localKeys}-user` };
     const typingEntry: ChatItem = { role: 'typing', content: '', localKey: typingKey };
-    this.update((state) => ({ chatHistory: [...state.chatHistory, userEntry, typingEntry] }));
+    void this.update((state) => ({ chatHistory: [...state.chatHistory, userEntry, typingEntry] }));
     this.later(SCROLL_AFTER_CHANGE_MS, this.scrollListToEnd);
     try {
       const chatText = await this.translate(text, 'en', '', false);
-      this.update({ text: '' });
+      void this.update({ text: '' });
       const reply = await this.props.characterChat({
         chatText,
         chat_id: this.chatId() ?? '',
@@ -360,7 +365,7 @@ export class CharacterChat extends Temel<Props, State> {
         localKey: typingKey,
       };
       this.sending = false;
-      this.update((state) => {
+      void this.update((state) => {
         const at = state.chatHistory.findIndex((item) => item.localKey === typingKey);
         const chatHistory = [...state.chatHistory];
         if (at >= 0) chatHistory[at] = answer;
@@ -372,7 +377,7 @@ export class CharacterChat extends Temel<Props, State> {
     } catch (error) {
       console.log('error characterChat', error);
       this.sending = false;
-      this.update((state) => ({
+      void this.update((state) => ({
         chatHistory: state.chatHistory.filter((item) => item.localKey !== typingKey),
       }));
     }
@@ -382,7 +387,7 @@ export class CharacterChat extends Temel<Props, State> {
     this.showModalx('Languages', {
       result: (choice: LanguageChoice) => {
         this.langCode = choice.code;
-        this.update({ langName: choice.name });
+        void this.update({ langName: choice.name });
         this.dismissAllModals();
       },
     });
@@ -405,7 +410,7 @@ export class CharacterChat extends Temel<Props, State> {
       );
       this.btnNewDisable = false;
       if (!chat) return;
-      this.update({ chat, spinner: false, showInfo: false, showInput: true });
+      void this.update({ chat, spinner: false, showInfo: false, showInput: true });
       appBus.emit('refreshHistory', '');
     } catch (error) {
       console.log('error newCharacterChat', error);
@@ -424,7 +429,7 @@ export class CharacterChat extends Temel<Props, State> {
   };
 
   report = (): void => {
-    this.update({ settingsVisible: false });
+    void this.update({ settingsVisible: false });
     this.push('Report', { character_id: this.props.character_id ?? '' });
   };
 
@@ -466,7 +471,7 @@ export class CharacterChat extends Temel<Props, State> {
   };
 
   toggleMenu = (): void => {
-    this.update((state) => ({ settingsVisible: !state.settingsVisible }));
+    void this.update((state) => ({ settingsVisible: !state.settingsVisible }));
   };
 
   onChangeText = (text: string): void => {
@@ -492,7 +497,9 @@ export class CharacterChat extends Temel<Props, State> {
     const username = textField(this.props.character, 'username');
     if (this.state.settingsVisible || !username) return null;
     const avatar = textField(this.props.character, 'userAvatar');
-    return <CreatorBar username={username} avatar={avatar} onOpen={() => this.openCreator(username, avatar)} />;
+    return (
+      <CreatorBar username={username} avatar={avatar} onOpen={() => this.openCreator(username, avatar)} />
+    );
   }
 
   private renderConversation() {
@@ -506,6 +513,7 @@ export class CharacterChat extends Temel<Props, State> {
           keyExtractor={keyOf}
           renderItem={this.renderItem}
           ListHeaderComponent={this.renderLoadMore}
+          initialNumToRender={PAGE_ITEM_COUNT}
           keyboardShouldPersistTaps="always"
           onContentSizeChange={this.onListChange}
           onLayout={this.onListChange}
@@ -521,7 +529,12 @@ export class CharacterChat extends Temel<Props, State> {
           />
         )}
         {showInput && (
-          <InputRow text={text} onChangeText={this.onChangeText} onSend={() => void this.chat()} margin={inputMargin} />
+          <InputRow
+            text={text}
+            onChangeText={this.onChangeText}
+            onSend={() => void this.chat()}
+            margin={inputMargin}
+          />
         )}
       </View>
     );

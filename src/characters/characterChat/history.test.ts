@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { ChatItem } from '../../app_core/types';
 import { mergePage, readPage, toSeconds } from './history';
 
-const stored = (id: string, created_at?: number): ChatItem => ({ _id: id, role: 'assistant', content: id, created_at });
+const stored = (id: string, created_at?: number): ChatItem => ({
+  _id: id,
+  role: 'assistant',
+  content: id,
+  created_at,
+});
 const local = (key: string): ChatItem => ({ role: 'user', content: key, localKey: key });
 
 describe('readPage', () => {

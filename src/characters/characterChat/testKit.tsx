@@ -11,8 +11,7 @@ import { apiUrl, makeCharacter, makeUser, renderScreen, server } from '../../tes
 
 /** One request the screen sent: a server action with its body, or a translation. */
 export type SentRequest =
-  | { action: string; body: Record<string, unknown> }
-  | { translate: string; into: string };
+  { action: string; body: Record<string, unknown> } | { translate: string; into: string };
 
 type Answer = unknown | (() => Response | Promise<Response>);
 
@@ -154,6 +153,8 @@ function registerStandIns(): void {
 export async function openChat(props: object = chatProps(), under: object[] = []): Promise<void> {
   // A second opening in one test starts from a fresh host, as after leaving the screen.
   cleanup();
+  // Loaded ahead, so the host's lazy load of the screen resolves within fake time.
+  await Promise.all([import('../CharacterChat'), import('../../app_core/toasts/Toasterz')]);
   await renderScreen(Opener, {}, { store });
   registerStandIns();
   for (const passProps of [...under, props]) {
@@ -170,12 +171,17 @@ export const openerShown = () => screen.queryByRole('button', { name: 'opener sc
 /** How many chat screens are mounted. */
 export const chatsMounted = () => document.querySelectorAll('[data-testid="top-bar"]').length;
 
-export const tap = (element: HTMLElement) => act(() => fireEvent.click(element));
+export const tap = (element: HTMLElement) =>
+  act(async () => {
+    fireEvent.click(element);
+  });
 export const button = (name: string) => screen.getByRole('button', { name });
 
 export async function type(text: string): Promise<void> {
   const inputs = screen.getAllByPlaceholderText('Text...');
-  await act(() => fireEvent.change(inputs[inputs.length - 1], { target: { value: text } }));
+  await act(async () => {
+    fireEvent.change(inputs[inputs.length - 1], { target: { value: text } });
+  });
 }
 
 /** Types a text and taps Send, then lets the send's requests settle. */
