@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, watchErrors } from './control';
 
+// A public character on the catalogue's first page, not age-restricted.
+const CHARACTER = 'Leonardo da Vinci';
+
 test.afterEach(async ({ request }) => {
   await control(request, 'reset', {});
 });
@@ -23,7 +26,7 @@ function watchTranslations(page: Page): string[] {
 }
 
 async function startGermanChat(page: Page) {
-  await page.getByRole('button', { name: 'Ada Lovelace' }).click();
+  await page.getByRole('button', { name: CHARACTER }).click();
   await page.getByRole('button', { name: /Choose your language/ }).click();
   await page.getByPlaceholder('Search...').fill('Germ');
   await page.getByRole('button', { name: 'German' }).click();
@@ -56,7 +59,7 @@ test('a fresh device opens a character from the catalogue, chats in German and r
 
   translations.length = 0;
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Ada Lovelace' }).click();
+  await page.getByRole('button', { name: CHARACTER }).click();
   await expect(page.getByTestId('chat-entry-text')).toHaveText(['Wie geht es dir?', reply ?? '']);
   expect(translations).toEqual([]);
   expect(errors).toEqual([]);
@@ -71,6 +74,6 @@ test('a picture reply shows its picture and opens it in the viewer', async ({ pa
   const picture = page.getByRole('button', { name: 'Picture' }).last();
   await expect(picture.locator('img')).toHaveAttribute('src', /\/static\/scenes\//);
   await picture.click();
-  await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(page.getByTestId('screen-ImageModal')).toBeVisible();
   expect(errors).toEqual([]);
 });

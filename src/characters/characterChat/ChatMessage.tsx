@@ -79,6 +79,11 @@ export class SafeChatMessage extends React.Component<ChatMessageProps, { failed:
     console.log('getChatItem error', error);
   }
 
+  // A reply takes the place of its typing entry in the same row, which then draws afresh.
+  override componentDidUpdate(previous: ChatMessageProps): void {
+    if (this.state.failed && previous.item !== this.props.item) this.setState({ failed: false });
+  }
+
   override render() {
     return this.state.failed ? <View /> : <ChatMessage {...this.props} />;
   }
