@@ -81,10 +81,25 @@ export function signIn(overrides: Partial<UserObj> = {}): UserObj {
   return user;
 }
 
+// Taken before a test fakes the timers: module loads and the mock server need real turns.
+const realSetTimeout = globalThis.setTimeout;
+const realTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
+
 /** Lets requests, timers of `ms` and what they start settle. */
 export async function settle(ms = 0): Promise<void> {
   for (let round = 0; round < 5; round += 1) {
     await act(() => vi.advanceTimersByTimeAsync(round === 0 ? ms : 0));
+    await realTurn();
+  }
+}
+
+/** Waits, in real time, until `drawn` holds (a lazily loaded screen has come in). */
+async function until(drawn: () => boolean, what: string): Promise<void> {
+  // About ten seconds of 5 ms turns (the clock itself may be faked).
+  for (let turn = 0; !drawn(); turn += 1) {
+    if (turn > 2000) throw new Error(`${what} never drew`);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await new Promise<void>((resolve) => realSetTimeout(resolve, 5));
   }
 }
 
@@ -157,11 +172,13 @@ export async function openChat(props: object = chatProps(), under: object[] = []
   await Promise.all([import('../CharacterChat'), import('../../app_core/toasts/Toasterz')]);
   await renderScreen(Opener, {}, { store });
   registerStandIns();
-  for (const passProps of [...under, props]) {
+  const chats = [...under, props];
+  for (const passProps of chats) {
     await act(async () => {
       await Navigation.push(openerId, { component: { name: 'Home.CharacterChat', passProps } });
     });
   }
+  await until(() => chatsMounted() === chats.length, 'the chat screen');
   await settle();
 }
 
