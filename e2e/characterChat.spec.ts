@@ -74,6 +74,11 @@ test('a picture reply shows its picture and opens it in the viewer', async ({ pa
   const picture = page.getByRole('button', { name: 'Picture' }).last();
   await expect(picture.locator('img')).toHaveAttribute('src', /\/static\/scenes\//);
   await picture.click();
-  await expect(page.getByTestId('screen-ImageModal')).toBeVisible();
+  const close = page.getByRole('button', { name: 'Close' });
+  await expect(close).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
+  await close.click();
+  await expect(close).toHaveCount(0);
+  await expect(page.getByPlaceholder('Text...')).toBeVisible();
   expect(errors).toEqual([]);
 });
