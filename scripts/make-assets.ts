@@ -1,7 +1,9 @@
-// `npx tsx scripts/make-assets.ts`: draws the app's pictures as SVG and renders them into src/assets.
+// `npx tsx scripts/make-assets.ts [prefix]`: draws the app's pictures as SVG and renders them into
+// src/assets; with a prefix (such as "about/") only the pictures whose path starts with it.
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { cardPictures } from './cardPictures';
 
 type Picture = { path: string; width: number; height: number; svg: string; type: 'png' | 'jpeg' };
 
@@ -280,6 +282,7 @@ function pictures(): Picture[] {
     const path = `imgai/onboarding/avatar${i + 1}.${type === 'png' ? 'png' : 'jpg'}`;
     list.push({ path, width: 138, height: 138, svg: portrait(p, 138, type === 'png'), type });
   });
+  list.push(...cardPictures());
   return list;
 }
 
@@ -297,7 +300,8 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const picture of pictures()) {
+    const prefix = process.argv[2] ?? '';
+    for (const picture of pictures().filter((p) => p.path.startsWith(prefix))) {
       const file = join(root, picture.path);
       mkdirSync(dirname(file), { recursive: true });
       await page.setViewportSize({ width: picture.width, height: picture.height });
