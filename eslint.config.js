@@ -12,6 +12,57 @@ const browserGlobals = [
   'location',
   'history',
 ];
+// Requests go through app_core/api (the server) or src/platform (the push stream), nowhere else.
+const networkGlobals = ['fetch', 'XMLHttpRequest', 'EventSource'];
+
+const subsystems = ['assistant_chat', 'characters', 'first_run_and_settings', 'translations'];
+
+const platformPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'Linking', 'BackHandler', 'Clipboard', 'Share', 'AppState', 'Keyboard'],
+    message: 'Use the wrapper in src/platform.',
+  },
+  { name: '@react-native-async-storage/async-storage', message: 'Use storage from src/platform.' },
+  { name: 'axios', message: 'Server requests go through app_core/api.' },
+  { name: 'lottie-react', message: 'Use LottieView from src/platform.' },
+];
+const platformPatterns = [
+  { group: ['@react-native-vector-icons/*'], message: 'Use Icon from src/platform.' },
+];
+
+// Production code never reaches the test kit or the platform's test doubles.
+const testKitPatterns = [
+  { regex: '^(\\.\\./)+test(/|$)', message: 'src/test is for tests only.' },
+  {
+    regex: '(^|/)platform/testing(/|$)|^(\\.\\./)+testing(/|$)',
+    message: 'platform/testing is for tests only.',
+  },
+];
+
+/** What a subsystem folder may not import: deep modules of app_core and platform, or another subsystem. */
+function subsystemPatterns(own) {
+  const others = subsystems.filter((name) => name !== own);
+  return [
+    {
+      regex: '(^|/)(app_core|platform)/[^/]+/',
+      message:
+        'Import app_core and platform through a folder index (../platform/navigation), not a file inside it.',
+    },
+    {
+      regex: `(^|/)(${others.join('|')})(/|$)`,
+      message: 'Subsystems reach each other by screen name; shared pieces live in app_core or platform.',
+    },
+  ];
+}
+
+const productionIgnores = [
+  'src/test/**',
+  'src/platform/testing/**',
+  'src/**/*.test.{ts,tsx}',
+  'src/**/*.test-d.ts',
+  'src/**/testKit.{ts,tsx}',
+];
 
 export default tseslint.config(
   {
@@ -45,32 +96,71 @@ export default tseslint.config(
   {
     // App code reaches the browser and outside services only through src/platform.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/main.tsx', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx', ...productionIgnores],
     rules: {
       'no-restricted-globals': [
         'error',
         ...browserGlobals.map((name) => ({ name, message: 'Use src/platform.' })),
+        ...networkGlobals.map((name) => ({ name, message: 'Requests go through app_core/api.' })),
       ],
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Linking', 'BackHandler', 'Clipboard', 'Share', 'AppState', 'Keyboard'],
-              message: 'Use the wrapper in src/platform.',
-            },
-            { name: '@react-native-async-storage/async-storage', message: 'Use storage from src/platform.' },
-            { name: 'axios', message: 'Server requests go through app_core/api.' },
-            { name: 'lottie-react', message: 'Use LottieView from src/platform.' },
-          ],
-          patterns: [{ group: ['@react-native-vector-icons/*'], message: 'Use Icon from src/platform.' }],
-        },
+        { paths: platformPaths, patterns: [...platformPatterns, ...testKitPatterns] },
       ],
     },
   },
   {
     files: ['src/app_core/api/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
+    ignores: productionIgnores,
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...browserGlobals.map((name) => ({ name, message: 'Use src/platform.' })),
+      ],
+      'no-restricted-imports': ['error', { patterns: testKitPatterns }],
+    },
   },
+  {
+    // The platform layer is the bottom one: it takes addresses and settings as arguments.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: productionIgnores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)app_core(/|$)', message: 'src/platform never imports app_core; pass values in.' },
+            ...testKitPatterns,
+          ],
+        },
+      ],
+    },
+  },
+  ...subsystems.map((folder) => ({
+    // Screens ask the host for everything through Temel and their static options.
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: productionIgnores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformPaths,
+          patterns: [
+            ...platformPatterns,
+            ...testKitPatterns,
+            ...subsystemPatterns(folder),
+            {
+              regex: '(^|/)platform/navigation$',
+              importNames: ['Navigation', 'BackHandler'],
+              message: 'Screens reach the navigation host through Temel and their static options.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  ...subsystems.map((folder) => ({
+    files: [`src/${folder}/**/*.test.{ts,tsx}`, `src/${folder}/**/*.test-d.ts`],
+    rules: { 'no-restricted-imports': ['error', { patterns: subsystemPatterns(folder) }] },
+  })),
 );

@@ -1,22 +1,22 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import React from 'react';
 import { Text } from 'react-native';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenComponent } from '../platform/navigation/types';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScreenComponent } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
-import { makeUser, renderApp } from '../test/render';
+import { makeUser } from '../test/fixtures';
+import { renderApp } from '../test/render';
+import { showAsRoot, type RootHost } from '../test/rootHost';
+import { server, startMockServer } from '../test/server';
 import Basimz from './Basimz';
 import type { LoginRequest } from './api';
 import { withStore } from './screens';
 import { settings } from './settings';
-import { showAsRoot, type RootHost } from './startup/testHost';
 import { createAppStore, type AppStore } from './store';
 import { t, Texts } from './texts';
 import type { UserObj } from './types';
 
-const server = setupServer();
 const url = (path: string) => new URL(`api/v1/users/${path}`, settings.apiBaseUrl).href;
 
 const longToken = 'tok-0123456789';
@@ -70,9 +70,7 @@ async function nextRoot(host: RootHost): Promise<string[]> {
   return host.roots().slice(1);
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+startMockServer();
 
 beforeEach(() => {
   calls = { login: [], loginAuth: [], me: 0, newChat: [] };

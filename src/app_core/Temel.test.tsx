@@ -3,14 +3,18 @@ import userEvent from '@testing-library/user-event';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigation } from '../platform/navigation';
+import { Navigation, pressBack, type EventSubscription, type Options } from '../platform/navigation';
 import { renderScreen } from '../test/render';
+import type { ScreenName } from './screenNames';
 import { Temel } from './Temel';
+
+// The probe stands in for a registered screen that nothing else opens and that keeps the tab bar.
+const PROBE: ScreenName = 'CharacterSearch';
 
 let mounts: Record<string, number> = {};
 
 // A screen that shows its props and offers every Temel step as a button.
-class Probe extends Temel<{ label?: string; next?: string }> {
+class Probe extends Temel<{ label?: string; next?: ScreenName }> {
   override componentDidMount() {
     const key = this.props.label ?? 'root';
     mounts[key] = (mounts[key] ?? 0) + 1;
@@ -19,10 +23,10 @@ class Probe extends Temel<{ label?: string; next?: string }> {
   override render() {
     const { componentId: _id, ...rest } = this.props;
     const steps: [string, () => void][] = [
-      ['push', () => this.push(this.props.next ?? 'Probe', { label: `over ${this.props.label ?? 'root'}` })],
+      ['push', () => this.push(this.props.next ?? PROBE, { label: `over ${this.props.label ?? 'root'}` })],
       ['pop', () => this.pop()],
       ['popToRoot', () => this.popToRoot('ignored')],
-      ['modal', () => this.showModalx('Probe')],
+      ['modal', () => this.showModalx(PROBE)],
       ['dismissAll', () => this.dismissAllModals()],
       ['dismiss', () => this.dismissModal()],
     ];
@@ -49,7 +53,7 @@ const shownProps = () => screen.getAllByTestId('props').map((el) => el.textConte
 beforeEach(async () => {
   mounts = {};
   await renderScreen(Probe);
-  Navigation.registerComponent('Probe', () => Probe);
+  Navigation.registerComponent(PROBE, () => Probe);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -100,7 +104,7 @@ describe('Temel modals', () => {
 });
 
 describe('Temel push options', () => {
-  it.each([
+  it.each<[ScreenName, number]>([
     ['Home.Ask', 0],
     ['Home.CharacterUser', 2],
   ])('pushing %s from a tab leaves %i tabs in view', async (name, tabs) => {
@@ -110,8 +114,8 @@ describe('Temel push options', () => {
         root: {
           bottomTabs: {
             children: [
-              { stack: { children: [{ component: { name: 'Probe', passProps: { next: name } } }] } },
-              { stack: { children: [{ component: { name: 'Probe', passProps: { label: 'second' } } }] } },
+              { stack: { children: [{ component: { name: PROBE, passProps: { next: name } } }] } },
+              { stack: { children: [{ component: { name: PROBE, passProps: { label: 'second' } } }] } },
             ],
           },
         },
@@ -128,7 +132,7 @@ describe('Temel push options', () => {
     expect(screen.queryAllByRole('tab')).toHaveLength(tabs);
   });
 
-  it.each([
+  it.each<[ScreenName, boolean | undefined]>([
     ['CreateCharacter', false],
     ['Home.ImageDetail', false],
     ['Home.CharacterChat', false],
@@ -151,7 +155,7 @@ describe('Temel push options', () => {
 describe('Temel without waiting', () => {
   it.each([
     ['pop', (p: Probe) => p.pop(), 'pop'],
-    ['push', (p: Probe) => p.push('X', {}), 'push'],
+    ['push', (p: Probe) => p.push(PROBE, {}), 'push'],
     ['showLightBox', (p: Probe) => p.showLightBox({ text: 'hi' }), 'showOverlay'],
     ['dismissAllModals', (p: Probe) => p.dismissAllModals(), 'dismissAllModals'],
   ] as const)(
@@ -177,5 +181,141 @@ describe('Temel without waiting', () => {
       { component: { name: 'Base.Toastfxz', passProps: { text: 'a' }, options } },
       { component: { name: 'Base.Toasterz', passProps: { text: 'b' }, options } },
     ]);
+  });
+});
+
+describe('Temel and the host', () => {
+  // A fresh root of the probe screen, drawn by whatever is registered under its name now.
+  const showProbeRoot = () =>
+    act(async () => {
+      await Navigation.setRoot({ root: { stack: { children: [{ component: { name: PROBE } }] } } });
+    });
+
+  const tabRoot = (first: ScreenName, passProps: object = {}) => ({
+    root: {
+      bottomTabs: {
+        children: [
+          { stack: { children: [{ component: { name: first, passProps } }] } },
+          { stack: { children: [{ component: { name: PROBE, passProps: { label: 'second' } } }] } },
+        ],
+      },
+    },
+  });
+
+  it('draws a pushed screen without the tab bar from its first frame when its static options say so', async () => {
+    const tabsAtMount: number[] = [];
+    class FullWindow extends Temel {
+      static options: Options = { bottomTabs: { visible: false } };
+
+      override componentDidMount() {
+        tabsAtMount.push(screen.queryAllByRole('tab').length);
+      }
+
+      override render() {
+        return <Text>full window</Text>;
+      }
+    }
+    Navigation.registerComponent('Home.CharacterUser', () => FullWindow);
+    await act(async () => {
+      await Navigation.setRoot(tabRoot(PROBE, { next: 'Home.CharacterUser' }));
+    });
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    await tap('push');
+    expect(await screen.findByText('full window')).toBeTruthy();
+    expect(tabsAtMount).toEqual([0]);
+  });
+
+  it('merges options into the screen itself and selects a tab of its root', async () => {
+    const byLabel = new Map<string, Probe>();
+    class Keeper extends Probe {
+      override componentDidMount() {
+        byLabel.set(this.props.label ?? 'root', this);
+      }
+    }
+    Navigation.registerComponent(PROBE, () => Keeper);
+    await act(async () => {
+      await Navigation.setRoot(tabRoot(PROBE));
+    });
+    const selected = () => screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'));
+    expect(selected()).toEqual(['true', 'false']);
+    const second = byLabel.get('second');
+    await act(async () => second?.selectTab(1));
+    expect(selected()).toEqual(['false', 'true']);
+    await act(async () => second?.mergeOptions({ bottomTabs: { visible: false } }));
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  it('calls onAppear and onDisappear once bound, until the subscription is removed', async () => {
+    const heard: string[] = [];
+    let binding: EventSubscription | null = null;
+    class Watcher extends Probe {
+      override componentDidMount() {
+        if (this.props.label === undefined) binding = this.bindAppearance();
+      }
+      override onAppear() {
+        heard.push(`appear ${this.props.label ?? 'root'}`);
+      }
+      override onDisappear() {
+        heard.push(`disappear ${this.props.label ?? 'root'}`);
+      }
+    }
+    Navigation.registerComponent(PROBE, () => Watcher);
+    await showProbeRoot();
+    await vi.waitFor(() => expect(heard).toEqual(['appear root']));
+    await tap('push');
+    await screen.findByText('{"label":"over root"}');
+    await tap('pop');
+    await vi.waitFor(() => expect(heard).toEqual(['appear root', 'disappear root', 'appear root']));
+    binding!.remove();
+    await tap('push');
+    await screen.findByText('{"label":"over root"}');
+    expect(heard).toHaveLength(3);
+  });
+
+  it('lets a screen claim the back key while in view, released when it leaves view and when it goes', async () => {
+    const presses: string[] = [];
+    class Claimer extends Probe {
+      private binding: EventSubscription | null = null;
+      override componentDidMount() {
+        this.binding = this.bindAppearance();
+      }
+      override componentWillUnmount() {
+        this.binding?.remove();
+      }
+      override onAppear() {
+        // Only the root screen claims; each appearance claims afresh.
+        if (this.props.label === undefined) this.claimBackKey(() => presses.push('root'));
+      }
+    }
+    Navigation.registerComponent(PROBE, () => Claimer);
+    await showProbeRoot();
+    await act(() => pressBack());
+    expect(presses).toEqual(['root']);
+
+    // Covered by a pushed screen, the root no longer takes the key: the press pops the cover.
+    await tap('push');
+    await screen.findByText('{"label":"over root"}');
+    await act(() => pressBack());
+    await vi.waitFor(() => expect(shownProps()).toEqual(['{}']));
+    expect(presses).toEqual(['root']);
+    await act(() => pressBack());
+    expect(presses).toEqual(['root', 'root']);
+
+    // Gone under a new root, it never swallows a later press: that press pops the new root's stack.
+    await act(async () => {
+      await Navigation.setRoot({
+        root: {
+          stack: {
+            children: [
+              { component: { name: PROBE, passProps: { label: 'new' } } },
+              { component: { name: PROBE, passProps: { label: 'new top' } } },
+            ],
+          },
+        },
+      });
+    });
+    await act(() => pressBack());
+    await vi.waitFor(() => expect(shownProps()).toEqual(['{"label":"new"}']));
+    expect(presses).toEqual(['root', 'root']);
   });
 });

@@ -1,10 +1,17 @@
 import React from 'react';
 import { Navigation } from '../platform/navigation';
-import type { Options, ScreenProps } from '../platform/navigation/types';
+import type { EventSubscription, Options, ScreenProps } from '../platform/navigation';
 import { detach } from './detach';
+import type { ParamsArg, ScreenName } from './screenNames';
+
+/** What `bindAppearance` calls: a screen's own methods by default. */
+export interface AppearanceListener {
+  onAppear?(): void;
+  onDisappear?(): void;
+}
 
 // Pushed screens that take the whole window: the tab bar hides while they are on top.
-const screensWithoutTabs = new Set([
+const screensWithoutTabs: ReadonlySet<ScreenName> = new Set<ScreenName>([
   'CreateCharacter',
   'Home.ImageDetail',
   'Home.CharacterChat',
@@ -23,8 +30,17 @@ function start(step: () => Promise<unknown>): void {
   detach(step, (error) => console.warn('navigation step failed', error));
 }
 
-/** Base class of the app's screens: navigation steps named by screen, acting on this screen's own id. */
+/**
+ * Base class of the app's screens: navigation steps named by screen, acting on this screen's own id.
+ * A screen's own options go in a static `options` member, which the host reads before it first draws
+ * the screen (under the options its layout gives); everything else goes through these methods.
+ */
 export class Temel<P = object, S = object> extends React.Component<P & ScreenProps, S> {
+  /** Called by the host, once bound with `bindAppearance`, each time this screen comes into view. */
+  onAppear?(): void;
+  /** Called by the host, once bound with `bindAppearance`, each time this screen leaves view. */
+  onDisappear?(): void;
+
   pop(): void {
     start(() => Navigation.pop(this.props.componentId));
   }
@@ -33,14 +49,16 @@ export class Temel<P = object, S = object> extends React.Component<P & ScreenPro
     start(() => Navigation.popToRoot(this.props.componentId));
   }
 
-  push(name: string, passProps: object = {}): void {
+  push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void {
+    const passProps: object = params[0] ?? {};
     const options: Options | undefined = screensWithoutTabs.has(name)
       ? { bottomTabs: { visible: false } }
       : undefined;
     start(() => Navigation.push(this.props.componentId, { component: { name, passProps, options } }));
   }
 
-  showModalx(name: string, passProps: object = {}): void {
+  showModalx<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void {
+    const passProps: object = params[0] ?? {};
     start(() => Navigation.showModal({ stack: { children: [{ component: { name, passProps } }] } }));
   }
 
@@ -66,6 +84,39 @@ export class Temel<P = object, S = object> extends React.Component<P & ScreenPro
     start(() =>
       Navigation.showOverlay({ component: { name: 'Base.Toasterz', passProps, options: overlayOptions } }),
     );
+  }
+
+  /** Merges options into this screen as it is shown now (they win over its static and layout options). */
+  mergeOptions(options: Options): void {
+    Navigation.mergeOptions(this.props.componentId, options);
+  }
+
+  /** Selects a bottom tab of the root that holds this screen; an index the root lacks changes nothing. */
+  selectTab(index: number): void {
+    this.mergeOptions({ bottomTabs: { currentTabIndex: index } });
+  }
+
+  /**
+   * Has the host call `onAppear` and `onDisappear` (this screen's own, or the given listener's) each
+   * time this screen comes into view and leaves it. Remove the subscription when the screen unmounts.
+   */
+  bindAppearance(listener: AppearanceListener = this): EventSubscription {
+    return Navigation.events().bindComponent(
+      {
+        componentDidAppear: () => listener.onAppear?.(),
+        componentDidDisappear: () => listener.onDisappear?.(),
+      },
+      this.props.componentId,
+    );
+  }
+
+  /**
+   * Claims the back key for this screen: while it is in view a press calls `onBackPress` and goes no
+   * further. The claim ends when the screen next leaves view or unmounts (or when removed), so claim
+   * again in `onAppear` to hold the key each time the screen is shown.
+   */
+  claimBackKey(onBackPress: () => void): EventSubscription {
+    return Navigation.claimBackKey(this.props.componentId, onBackPress);
   }
 }
 

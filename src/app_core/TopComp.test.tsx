@@ -4,15 +4,10 @@ import React from 'react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../platform/navigation';
-import type { ScreenProps } from '../platform/navigation/types';
+import type { ScreenProps } from '../platform/navigation';
+import { backgroundOf } from '../test/colors';
 import { renderScreen } from '../test/render';
 import TopComp, { type TopCompProps } from './TopComp';
-
-// The bar's colour as "rgb(r, g, b)", or '' when it has none (unset or fully transparent).
-function backgroundOf(el: HTMLElement): string {
-  const [r, g, b, alpha] = getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? [];
-  return r === undefined || alpha === '0' || Number(alpha) === 0 ? '' : `rgb(${r}, ${g}, ${b})`;
-}
 
 async function drawBar(props: TopCompProps) {
   function Bar({ componentId }: ScreenProps) {

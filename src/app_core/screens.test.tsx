@@ -4,39 +4,10 @@ import { connect } from 'react-redux';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation, resetNavigation } from '../platform/navigation';
-import type { ScreenFactory } from '../platform/navigation/types';
+import type { ScreenFactory } from '../platform/navigation';
+import { screenNames } from './screenNames';
 import { screenAiStart, withStore } from './screens';
 import { createAppStore, SET_USER, type RootState } from './store';
-
-const allNames = [
-  'InitApp',
-  'IntroAppOld',
-  'IntroApp',
-  'Onboarding',
-  'CreateCharacter',
-  'CharacterSearch',
-  'CharacterHistory',
-  'Home.CharacterUser',
-  'CharacterCreatedList',
-  'Home.Questions',
-  'Home.Tasks',
-  'Home.Image',
-  'Home.ImageDetail',
-  'Home.CharacterList',
-  'Home.CharacterChat',
-  'Languages',
-  'ImageModal',
-  'Report',
-  'Home.Ask',
-  'Home.History',
-  'Home.Ayarz',
-  'Homez',
-  'Base.Toastfxz',
-  'ActList',
-  'Base.Modalzpn',
-  'Base.Toasterz',
-  'Home.MyImgxy',
-];
 
 function registered() {
   const register = vi.spyOn(Navigation, 'registerComponent');
@@ -49,7 +20,8 @@ beforeEach(() => resetNavigation());
 describe('screenAiStart', () => {
   it('registers the 27 screens in order, also those that nothing opens', () => {
     const names = [...registered().keys()];
-    expect(names).toEqual(allNames);
+    expect(names).toEqual([...screenNames]);
+    expect(names).toHaveLength(27);
     expect(names).toEqual(expect.arrayContaining(['CharacterSearch', 'Base.Modalzpn', 'Home.MyImgxy']));
   });
 

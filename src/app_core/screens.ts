@@ -1,61 +1,70 @@
 import { createElement, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { Navigation } from '../platform/navigation';
-import type { ScreenComponent, ScreenProps } from '../platform/navigation/types';
+import type { ScreenComponent, ScreenProps } from '../platform/navigation';
+import { screenNames, type ScreenName } from './screenNames';
 import type { AppStore } from './store';
 
 type ScreenLoader = (store: AppStore) => Promise<ScreenComponent>;
 
-/** Wraps a screen so it and everything it draws reach the one store. */
+/** Wraps a screen so it and everything it draws reach the one store; its static options stay readable. */
 export function withStore<P extends object>(Screen: ComponentType<P>, store: AppStore): ScreenComponent {
   function StoreScreen(props: ScreenProps & Record<string, unknown>) {
     // The host hands over passProps untyped; each screen's props say what it expects of them.
     return createElement(Provider, { store, children: createElement(Screen, props as unknown as P) });
   }
   StoreScreen.displayName = `withStore(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  const own: unknown = (Screen as { options?: unknown }).options;
+  if (own !== undefined) Object.assign(StoreScreen, { options: own });
   return StoreScreen;
 }
 
+/** A screen whose module loads the first time the host creates it; the module's default export is the screen. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ScreenLoader {
+  return (store) => load().then((module) => withStore(module.default, store));
+}
+
 /**
- * Every screen of the app, in registration order. A loader runs the first time the host creates its
- * screen, so each screen's code stays out of the first bundle; `null` marks a screen not built yet.
+ * Every screen's loader (registered in the order of `screenNames`). A loader runs the first time the
+ * host creates its screen, so each screen's code stays out of the first bundle; `null` marks a screen
+ * not built yet, for which the host shows its error view.
  */
-export const screenTable: ReadonlyArray<readonly [name: string, loader: ScreenLoader | null]> = [
-  ['InitApp', (s) => import('./Basimz').then((m) => withStore(m.default, s))],
-  ['IntroAppOld', null],
-  ['IntroApp', null],
-  ['Onboarding', (s) => import('../first_run_and_settings/Onboarding').then((m) => withStore(m.default, s))],
-  ['CreateCharacter', null],
-  ['CharacterSearch', (s) => import('../characters/CharacterSearch').then((m) => withStore(m.default, s))],
-  ['CharacterHistory', (s) => import('../characters/CharacterHistory').then((m) => withStore(m.default, s))],
-  ['Home.CharacterUser', (s) => import('../characters/CharacterUsers').then((m) => withStore(m.default, s))],
-  [
-    'CharacterCreatedList',
-    (s) => import('../characters/CharacterCreatedList').then((m) => withStore(m.default, s)),
-  ],
-  ['Home.Questions', null],
-  ['Home.Tasks', null],
-  ['Home.Image', null],
-  ['Home.ImageDetail', null],
-  ['Home.CharacterList', (s) => import('../characters/CharacterList').then((m) => withStore(m.default, s))],
-  ['Home.CharacterChat', null],
-  ['Languages', (s) => import('../characters/Languages').then((m) => withStore(m.default, s))],
-  ['ImageModal', null],
-  ['Report', null],
-  ['Home.Ask', null],
-  ['Home.History', null],
-  ['Home.Ayarz', null],
-  ['Homez', null],
-  ['Base.Toastfxz', (s) => import('./toasts/Toastfxz').then((m) => withStore(m.default, s))],
-  ['ActList', null],
-  ['Base.Modalzpn', null],
-  ['Base.Toasterz', (s) => import('./toasts/Toasterz').then((m) => withStore(m.default, s))],
-  ['Home.MyImgxy', null],
-];
+export const screenTable: Readonly<Record<ScreenName, ScreenLoader | null>> = {
+  InitApp: lazyScreen(() => import('./Basimz')),
+  IntroAppOld: null,
+  IntroApp: null,
+  Onboarding: lazyScreen(() => import('../first_run_and_settings/Onboarding')),
+  CreateCharacter: null,
+  CharacterSearch: lazyScreen(() => import('../characters/CharacterSearch')),
+  CharacterHistory: lazyScreen(() => import('../characters/CharacterHistory')),
+  'Home.CharacterUser': lazyScreen(() => import('../characters/CharacterUsers')),
+  CharacterCreatedList: lazyScreen(() => import('../characters/CharacterCreatedList')),
+  'Home.Questions': null,
+  'Home.Tasks': null,
+  'Home.Image': null,
+  'Home.ImageDetail': null,
+  'Home.CharacterList': lazyScreen(() => import('../characters/CharacterList')),
+  'Home.CharacterChat': null,
+  Languages: lazyScreen(() => import('../characters/Languages')),
+  ImageModal: null,
+  Report: null,
+  'Home.Ask': null,
+  'Home.History': null,
+  'Home.Ayarz': null,
+  Homez: null,
+  'Base.Toastfxz': lazyScreen(() => import('./toasts/Toastfxz')),
+  ActList: null,
+  'Base.Modalzpn': null,
+  'Base.Toasterz': lazyScreen(() => import('./toasts/Toasterz')),
+  'Home.MyImgxy': null,
+};
 
 /** Registers every screen with the navigation host, each bound to `store`. */
 export function screenAiStart(store: AppStore): void {
-  for (const [name, loader] of screenTable) {
+  for (const name of screenNames) {
+    const loader = screenTable[name];
     Navigation.registerComponent(name, () =>
       loader ? loader(store) : Promise.reject(new Error(`Screen "${name}" is not built yet`)),
     );

@@ -22,7 +22,6 @@ import {
 } from './grid/lists';
 import type { PictureRule } from './grid/pictures';
 import { readCharacters } from './grid/readCharacters';
-import { bindAppear } from './grid/seams';
 
 export const SEARCH_PAUSE_MS = 750;
 
@@ -254,7 +253,7 @@ export abstract class CharacterGridBase<P = object, S = object> extends Temel<
     void this.readCheckA().then((value) => {
       if (value !== undefined) createdCheckA = value;
     });
-    this.subscriptions.push(bindAppear(this.props.componentId, () => void this.readCheckA()));
+    this.subscriptions.push(this.bindAppearance({ onAppear: () => void this.readCheckA() }));
     if (eventName) {
       const id = appBus.addEventListener(eventName, () => {
         if (this.alive) this.reloadFromFirstPage(kind, createdCheckA);

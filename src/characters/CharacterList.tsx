@@ -15,7 +15,6 @@ import { bindAction, mapStateToProps } from './grid/bindGrid';
 import { CharacterGrid } from './grid/CharacterGrid';
 import type { PictureRule } from './grid/pictures';
 import { SearchInput } from './grid/SearchInput';
-import { bindAppear } from './grid/seams';
 import { wikiRows, type WikiPageRecord, type WikiRow } from './wiki/wikiPages';
 import { wikiSearch } from './wiki/wikiSearch';
 
@@ -50,7 +49,7 @@ export class CharacterList extends CharacterGridBase<Props, State> {
     this.getCharacters();
     void this.getCharacterCategories();
     void this.readCheckA();
-    this.subscriptions.push(bindAppear(this.props.componentId, () => void this.readCheckA()));
+    this.subscriptions.push(this.bindAppearance({ onAppear: () => void this.readCheckA() }));
   }
 
   async getCharacterCategories(): Promise<void> {

@@ -10,7 +10,6 @@ import { CharacterGrid } from './grid/CharacterGrid';
 import { Spinner } from './grid/GridBody';
 import type { PictureRule } from './grid/pictures';
 import { SearchInput } from './grid/SearchInput';
-import { bindAppear } from './grid/seams';
 
 /** The plain character search: one page of results, no fallback. */
 export class CharacterSearch extends CharacterGridBase {
@@ -24,7 +23,7 @@ export class CharacterSearch extends CharacterGridBase {
     super.componentDidMount();
     // Nothing loads until the user types.
     void this.readCheckA();
-    this.subscriptions.push(bindAppear(this.props.componentId, () => void this.readCheckA()));
+    this.subscriptions.push(this.bindAppearance({ onAppear: () => void this.readCheckA() }));
   }
 
   private renderBody() {

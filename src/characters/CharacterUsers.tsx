@@ -8,7 +8,6 @@ import { bindAction, mapStateToProps } from './grid/bindGrid';
 import { CharacterGrid } from './grid/CharacterGrid';
 import { Spinner } from './grid/GridBody';
 import type { PictureRule } from './grid/pictures';
-import { bindAppear } from './grid/seams';
 
 export interface CharacterUsersProps {
   /** The creator's user name: the title, and sent with every page request. */
@@ -31,7 +30,7 @@ export class CharacterUsers extends CharacterGridBase<CharacterUsersProps> {
     super.componentDidMount();
     this.getCharacters();
     void this.readCheckA();
-    this.subscriptions.push(bindAppear(this.props.componentId, () => void this.readCheckA()));
+    this.subscriptions.push(this.bindAppearance({ onAppear: () => void this.readCheckA() }));
   }
 
   protected override listUsername(): string {

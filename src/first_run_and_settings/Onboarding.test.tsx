@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { withStore } from '../app_core/screens';
-import { showAsRoot, type RootHost } from '../app_core/startup/testHost';
 import { createAppStore, SET_USER } from '../app_core/store';
-import type { ScreenComponent } from '../platform/navigation/types';
-import { makeUser } from '../test/render';
+import type { ScreenComponent } from '../platform/navigation';
+import { makeUser } from '../test/fixtures';
+import { showAsRoot, type RootHost } from '../test/rootHost';
 import { getTestPlatform, swipePager } from '../platform/testing';
 import Onboarding from './Onboarding';
 import { metrics } from './onboarding/metrics';
@@ -39,7 +39,8 @@ function reportWallScroll(wall: HTMLElement, offset: number) {
   wall.scrollTop = 0;
 }
 
-const nextButtons = () => screen.getAllByRole('button', { name: 'Continue' });
+// Both pages' buttons, the one off screen included (it is hidden from assistive technology).
+const nextButtons = () => screen.getAllByRole('button', { name: 'Continue', hidden: true });
 const opacityOf = (bubble: number) => screen.getByTestId(`onboarding-bubble-${bubble}`).style.opacity;
 const tap = (button: HTMLElement) => act(() => fireEvent.click(button));
 
@@ -108,6 +109,14 @@ describe('pages and bubbles', () => {
     await tap(nextButtons()[1]);
     await advance(0);
     expect(host.roots()).toEqual(['Onboarding', 'character root']);
+  });
+
+  it("lets assistive technology reach only the shown page's button", async () => {
+    await open();
+    const reachable = () => screen.getAllByRole('button', { name: 'Continue' });
+    expect(reachable()).toEqual([nextButtons()[0]]);
+    await tap(reachable()[0]);
+    expect(reachable()).toEqual([nextButtons()[1]]);
   });
 
   it('ignores a second tap on the first button after swiping back', async () => {

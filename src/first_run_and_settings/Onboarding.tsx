@@ -9,12 +9,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Base } from '../app_core/Base';
-import { goAnaCharacter } from '../app_core/navigation/roots';
-import { storeWithoutWaiting } from '../app_core/startup/storeLater';
+import { goAnaCharacter } from '../app_core/navigation';
+import { storeWithoutWaiting } from '../app_core/startup';
 import { Temel } from '../app_core/Temel';
 import type { TextKey } from '../app_core/texts';
 import { images } from '../assets';
-import { Navigation } from '../platform/navigation';
+import type { Options } from '../platform/navigation';
 import { PagerView, type PagerViewHandle } from '../platform/pager';
 import { metrics } from './onboarding/metrics';
 import { NextButton } from './onboarding/NextButton';
@@ -32,6 +32,8 @@ interface State {
 
 /** The default first-run flow: a moving wall of characters, then three sample chat bubbles. */
 export class Onboarding extends Temel<object, State> {
+  static options: Options = { topBar: { visible: false, height: 0 } };
+
   // Kept off the state: the wall's 50 ms steps must never draw the screen again.
   page = 0;
   scrollY = 0;
@@ -44,7 +46,6 @@ export class Onboarding extends Temel<object, State> {
   override state: State = { bubblesStarted: 0 };
 
   override componentDidMount(): void {
-    Navigation.mergeOptions(this.props.componentId, { topBar: { visible: false, height: 0 } });
     this.interval = setInterval(this.wallStep, WALL_STEP_MS);
   }
 

@@ -19,15 +19,21 @@ import { createWebStoreRating } from './rating/web';
 import { installStorage } from './storage';
 import { createWebStorage } from './storage/web';
 
+/** Addresses the browser variants need; the web entry passes the app's settings. */
+export interface WebPlatformSettings {
+  /** The application server's base address, ending in "/" (push messages come from its event stream). */
+  apiBaseUrl: string;
+}
+
 /** Installs the browser variant of every platform capability; the web entry calls it before anything else. */
-export function installWebPlatform(): void {
+export function installWebPlatform({ apiBaseUrl }: WebPlatformSettings): void {
   installStorage(createWebStorage());
   installAlerts(createWebAlerts());
   installLinking(createWebLinking());
   installDeviceInfo(createWebDeviceInfo());
   installLocalize(createWebLocalize());
   installAppEvents(createWebAppEvents());
-  installMessaging(createWebMessaging());
+  installMessaging(createWebMessaging({ baseUrl: apiBaseUrl }));
   installInterstitialAds(createWebInterstitialAds());
   installStoreRating(createWebStoreRating());
   installPermissions(createWebPermissions());

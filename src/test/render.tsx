@@ -1,6 +1,7 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import React, { type ComponentType } from 'react';
 import { startApp } from '../app_core/entry';
+import type { ScreenName } from '../app_core/screenNames';
 import { screenAiStart, withStore } from '../app_core/screens';
 import { createAppStore, SET_USER, type AppStore } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
@@ -48,14 +49,14 @@ const TEST_SCREEN = 'Test.Screen';
  * registered name, or a component (registered here under "Test.Screen" and wrapped with the store).
  */
 export async function renderScreen<P extends object>(
-  screen: string | ComponentType<P>,
+  screen: ScreenName | ComponentType<P>,
   passProps: object = {},
   options: RenderScreenOptions = {},
 ): Promise<AppRender> {
   const store = storeWith(options);
   resetNavigation();
   screenAiStart(store);
-  let name = TEST_SCREEN;
+  let name: string = TEST_SCREEN;
   if (typeof screen === 'string') name = screen;
   else Navigation.registerComponent(TEST_SCREEN, () => withStore(screen, store));
   const utils = drawHost();
@@ -65,32 +66,4 @@ export async function renderScreen<P extends object>(
     });
   });
   return { store, ...utils };
-}
-
-/** A user record as the server sends it after sign-in, with nothing switched on. */
-export function makeUser(overrides: Partial<UserObj> = {}): UserObj {
-  return {
-    _id: 'user-1',
-    username: 'tester',
-    avatar: '',
-    lang: 'en',
-    naviImage: false,
-    introOld: false,
-    initEx: false,
-    newAppUpdate: false,
-    showArtModal: false,
-    showHomeAd: false,
-    showAskAd: false,
-    showImageAd: false,
-    showCharacterAd: false,
-    showCharacterAdChat: false,
-    showBannerAd: false,
-    homeRateAdd: false,
-    askRateAdd: false,
-    askImageRate: false,
-    characterRateAdd: false,
-    inAppRateAdd: false,
-    inAppRateAddCharacter: false,
-    ...overrides,
-  };
 }

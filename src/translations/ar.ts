@@ -1,5 +1,4 @@
-import type { PartialTextTable, TextTable } from '../app_core/texts/types';
-import { en } from '../app_core/texts/en';
+import { en, type PartialTextTable, type TextTable } from '../app_core/texts';
 
 // Arabic. The question cards and the update notice stay in English, as do the language names;
 // English fills in "Japanese".

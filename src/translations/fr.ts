@@ -1,4 +1,4 @@
-import type { PartialTextTable } from '../app_core/texts/types';
+import type { PartialTextTable } from '../app_core/texts';
 
 // French. English fills in "Load More", the report texts, the art app's name and "Japanese".
 const fr: PartialTextTable = {

@@ -1,4 +1,4 @@
-import type { PartialTextTable } from '../app_core/texts/types';
+import type { PartialTextTable } from '../app_core/texts';
 
 // Japanese. The language names stay in English; English fills in the first introduction page's
 // titles and "Japanese".

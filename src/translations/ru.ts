@@ -1,5 +1,4 @@
-import { en } from '../app_core/texts/en';
-import type { PartialTextTable } from '../app_core/texts/types';
+import { en, type PartialTextTable } from '../app_core/texts';
 
 // The table under "ru" is English: a shorter set (English fills in the rest) with its own wording
 // of two texts. No onboarding or character section.

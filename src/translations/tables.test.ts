@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { en } from '../app_core/texts/en';
-import type { PartialTextTable } from '../app_core/texts/types';
+import { en, type PartialTextTable } from '../app_core/texts';
 import ar from './ar';
 import de from './de';
 import es from './es';

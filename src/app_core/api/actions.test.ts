@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, initialUserState, type AppStore } from '../store';
 import { actionCases, type ActionCase, type ActionKind } from './actionCases';
 import { apiClient } from './apiClient';
-import { apiUrl, server, startMockServer, testStorage as storage } from './testKit';
+import { apiUrl, server, startMockServer, testStorage as storage } from '../../test/server';
 
 vi.mock('../navigation/roots', () => ({ goIlkSayfa: vi.fn(() => Promise.resolve('IntroApp')) }));
 

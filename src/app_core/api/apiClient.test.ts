@@ -3,7 +3,8 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goIlkSayfa } from '../navigation/roots';
 import { apiClient, API_TIMEOUT_MS } from './apiClient';
-import { apiUrl, server, startMockServer, testStorage as storage } from './testKit';
+import { expectNoUnhandledRejection } from '../../test/rejections';
+import { apiUrl, server, startMockServer, testStorage as storage } from '../../test/server';
 
 vi.mock('../navigation/roots', () => ({ goIlkSayfa: vi.fn(() => Promise.resolve('IntroApp')) }));
 
@@ -125,17 +126,11 @@ describe('replies', () => {
     storage().preset({ token: 'tok' });
     storage().failWrites('token');
     vi.mocked(goIlkSayfa).mockImplementationOnce(() => Promise.reject(new Error('no host')));
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
+    await expectNoUnhandledRejection(async () => {
       answer(() => HttpResponse.json({ message: 'unknown device' }, { status: 401 }));
       await expect(failure(apiClient.get(path))).resolves.toEqual({ message: 'unknown device' });
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(unhandled).not.toHaveBeenCalled();
-      expect(storage().peek('token')).toBe('tok');
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
+    });
+    expect(storage().peek('token')).toBe('tok');
   });
 });
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getJson } from './getJson';
-import { server, startMockServer, testStorage } from './testKit';
+import { server, startMockServer, testStorage } from '../../test/server';
 
 startMockServer();
 

@@ -4,7 +4,8 @@ import { createAppStore, SET_USER, type AppStore, type AppThunk } from '../store
 import { chat, type ChatRequest } from './chatActions';
 import { createCharacter } from './characterActions';
 import { sampleCharacter } from './actionCases';
-import { apiUrl, server, startMockServer } from './testKit';
+import { expectNoUnhandledRejection } from '../../test/rejections';
+import { apiUrl, server, startMockServer } from '../../test/server';
 
 vi.mock('../navigation/roots', () => ({ goIlkSayfa: vi.fn(() => Promise.resolve('IntroApp')) }));
 
@@ -58,8 +59,6 @@ it.each([
 ])(
   'a reload that meets $name keeps the old record and leaves no unhandled rejection',
   async ({ respond }) => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
     let reloadAnswered = () => {};
     const answered = new Promise<void>((resolve) => (reloadAnswered = resolve));
     server.use(
@@ -68,15 +67,10 @@ it.each([
         return respond();
       }),
     );
-    try {
+    await expectNoUnhandledRejection(async () => {
       await store.dispatch(chat(chatRequest));
       await answered;
-      await new Promise((resolve) => setImmediate(resolve));
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(unhandled).not.toHaveBeenCalled();
-      expect(store.getState().user.data).toEqual(oldUser);
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
+    }, 2);
+    expect(store.getState().user.data).toEqual(oldUser);
   },
 );

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installStorage } from '../../platform/storage';
 import { createAppStore, type AppStore, type AppThunk } from '../store';
 import { newChat, signinz, type LoginRequest } from './session';
-import { apiUrl, server, startMockServer, testStorage as storage } from './testKit';
+import { apiUrl, server, startMockServer, testStorage as storage } from '../../test/server';
 
 vi.mock('../navigation/roots', () => ({ goIlkSayfa: vi.fn(() => Promise.resolve('IntroApp')) }));
 

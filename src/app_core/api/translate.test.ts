@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installStorage } from '../../platform/storage';
 import { settings } from '../settings';
 import { createAppStore, type AppStore } from '../store';
-import { server, startMockServer, testStorage as storage } from './testKit';
+import { server, startMockServer, testStorage as storage } from '../../test/server';
 import { joinSegments, translate, type TranslateRequest } from './translate';
 
 startMockServer();

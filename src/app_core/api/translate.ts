@@ -2,6 +2,7 @@ import { storage } from '../../platform/storage';
 import { buildTranslateUrl } from '../../platform/translateUrl';
 import type { AppThunk } from '../store';
 import { detach } from '../detach';
+import { settings } from '../settings';
 import { getJson } from './getJson';
 
 export interface TranslateRequest {
@@ -47,7 +48,7 @@ async function readCache(cacheKey: string): Promise<string | undefined> {
 /** The translation itself, with the address builder open to replacement (the benchmark's local endpoint). */
 export async function translateText(
   { content, lang, key, isSave }: TranslateRequest,
-  buildUrl: TranslateUrlBuilder = buildTranslateUrl,
+  buildUrl: TranslateUrlBuilder = (text, lang) => buildTranslateUrl(text, lang, settings.translateUrl),
 ): Promise<string> {
   const cacheKey = translationCacheKey(key, lang);
   if (isSave) {

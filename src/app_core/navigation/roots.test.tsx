@@ -4,7 +4,7 @@ import { Dimensions, Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { images } from '../../assets';
 import { Navigation, NavigationHost, resetNavigation } from '../../platform/navigation';
-import type { ScreenProps, SideMenuLayout } from '../../platform/navigation/types';
+import type { ScreenProps, SideMenuLayout } from '../../platform/navigation';
 import { goAnaCharacter, goAnaWithImage, goIlkSayfa, goIlkSayfaOld, goOnboarding } from './roots';
 
 const characterTabs = [
@@ -91,6 +91,15 @@ describe('main roots', () => {
     created = [];
     await show(go);
     expect([...created].sort()).toEqual(expected);
+  });
+
+  it.each([
+    ['goAnaCharacter', goAnaCharacter, ['Chat', 'Characters', 'My Characters', 'Conversations', 'Settings']],
+    ['goAnaWithImage', goAnaWithImage, ['Chat', 'Ask About', 'Questions', 'Tasks', 'Settings']],
+  ])('%s names each tab for assistive technology and draws no title', async (_n, go, labels) => {
+    await show(go);
+    for (const label of labels) expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['', '', '', '', '']);
   });
 
   it('keeps the side menu closed for good, 0.8 of the window wide', async () => {

@@ -1,11 +1,14 @@
 import { Dimensions, type ImageSourcePropType } from 'react-native';
 import { images } from '../../assets';
 import { Navigation } from '../../platform/navigation';
-import type { Options, StackLayout } from '../../platform/navigation/types';
+import type { Options, StackLayout } from '../../platform/navigation';
 import { Base } from '../Base';
+import type { ScreenName } from '../screenNames';
 
 interface TabSpec {
-  screen: string;
+  screen: ScreenName;
+  /** Read out by assistive technology; the tabs draw icons only. */
+  label: string;
   icon: ImageSourcePropType;
   selectedIcon: ImageSourcePropType;
   insetTop: number;
@@ -17,7 +20,7 @@ const blackLayout: Options['layout'] = {
   componentBackgroundColor: '#000',
 };
 
-function tabStack({ screen, icon, selectedIcon, insetTop }: TabSpec): StackLayout {
+function tabStack({ screen, label, icon, selectedIcon, insetTop }: TabSpec): StackLayout {
   const isSettings = screen === 'Home.Ayarz';
   const textColor = isSettings ? Base.colors.white : '#666';
   return {
@@ -28,6 +31,7 @@ function tabStack({ screen, icon, selectedIcon, insetTop }: TabSpec): StackLayou
         layout: blackLayout,
         bottomTabs: { titleDisplayMode: 'alwaysShow' },
         bottomTab: {
+          accessibilityLabel: label,
           icon,
           selectedIcon,
           iconInsets: { top: insetTop, bottom: 0 },
@@ -80,7 +84,7 @@ function setMainRoot(tabs: TabSpec[], tabBarBackground: string, currentTabIndex:
   });
 }
 
-function setSingleStackRoot(name: string): Promise<string> {
+function setSingleStackRoot(name: ScreenName): Promise<string> {
   return Navigation.setRoot({
     root: {
       stack: {
@@ -98,11 +102,35 @@ export function goAnaCharacter(): Promise<string> {
   // This root draws the "-selected" pictures on the tabs that are not selected, and the plain ones on the selected tab.
   return setMainRoot(
     [
-      { screen: 'Homez', icon: pics.homeSelected, selectedIcon: pics.home, insetTop: 12 },
-      { screen: 'Home.CharacterList', icon: pics.chatSelected, selectedIcon: pics.chat, insetTop: 15 },
-      { screen: 'CharacterCreatedList', icon: pics.addSelected, selectedIcon: pics.add, insetTop: 15 },
-      { screen: 'CharacterHistory', icon: pics.historySelected, selectedIcon: pics.history, insetTop: 15 },
-      { screen: 'Home.Ayarz', icon: pics.settingsSelected, selectedIcon: pics.settings, insetTop: 15 },
+      { screen: 'Homez', label: 'Chat', icon: pics.homeSelected, selectedIcon: pics.home, insetTop: 12 },
+      {
+        screen: 'Home.CharacterList',
+        label: 'Characters',
+        icon: pics.chatSelected,
+        selectedIcon: pics.chat,
+        insetTop: 15,
+      },
+      {
+        screen: 'CharacterCreatedList',
+        label: 'My Characters',
+        icon: pics.addSelected,
+        selectedIcon: pics.add,
+        insetTop: 15,
+      },
+      {
+        screen: 'CharacterHistory',
+        label: 'Conversations',
+        icon: pics.historySelected,
+        selectedIcon: pics.history,
+        insetTop: 15,
+      },
+      {
+        screen: 'Home.Ayarz',
+        label: 'Settings',
+        icon: pics.settingsSelected,
+        selectedIcon: pics.settings,
+        insetTop: 15,
+      },
     ],
     '#2A2639',
     1,
@@ -114,11 +142,35 @@ export function goAnaWithImage(): Promise<string> {
   const pics = images.tabs.image;
   return setMainRoot(
     [
-      { screen: 'Homez', icon: pics.home, selectedIcon: pics.homeSelected, insetTop: 15 },
-      { screen: 'Home.Image', icon: pics.image, selectedIcon: pics.imageSelected, insetTop: 15 },
-      { screen: 'Home.Questions', icon: pics.questions, selectedIcon: pics.questionsSelected, insetTop: 15 },
-      { screen: 'Home.Tasks', icon: pics.task, selectedIcon: pics.taskSelected, insetTop: 15 },
-      { screen: 'Home.Ayarz', icon: pics.settings, selectedIcon: pics.settingsSelected, insetTop: 15 },
+      { screen: 'Homez', label: 'Chat', icon: pics.home, selectedIcon: pics.homeSelected, insetTop: 15 },
+      {
+        screen: 'Home.Image',
+        label: 'Ask About',
+        icon: pics.image,
+        selectedIcon: pics.imageSelected,
+        insetTop: 15,
+      },
+      {
+        screen: 'Home.Questions',
+        label: 'Questions',
+        icon: pics.questions,
+        selectedIcon: pics.questionsSelected,
+        insetTop: 15,
+      },
+      {
+        screen: 'Home.Tasks',
+        label: 'Tasks',
+        icon: pics.task,
+        selectedIcon: pics.taskSelected,
+        insetTop: 15,
+      },
+      {
+        screen: 'Home.Ayarz',
+        label: 'Settings',
+        icon: pics.settings,
+        selectedIcon: pics.settingsSelected,
+        insetTop: 15,
+      },
     ],
     '#fff',
     0,

@@ -3,11 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { inspect } from 'node:util';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getTestPlatform } from '../../platform/testing';
-import { apiUrl, server, startMockServer } from '../api/testKit';
+import { apiUrl, server, startMockServer } from '../../test/server';
 import Basimz from '../Basimz';
 import { withStore } from '../screens';
 import { createAppStore } from '../store';
-import { showAsRoot } from './testHost';
+import { showAsRoot } from '../../test/rootHost';
 
 startMockServer();
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rgb, rgbOf } from '../../test/colors';
 import { renderScreen } from '../../test/render';
 import { Temel } from '../Temel';
 
@@ -27,18 +28,6 @@ class Under extends Temel {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const banners = () => screen.queryAllByRole('alert');
-
-function hexToRgb(hex: string): string {
-  const full = hex.length === 4 ? [...hex.slice(1)].map((c) => c + c).join('') : hex.slice(1);
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}
-
-// Colours come back from the DOM in whatever notation the style layer chose.
-function rgbOf(color: string): string {
-  const parts = color.match(/[\d.]+/g)?.slice(0, 3) ?? [];
-  return `rgb(${parts.join(', ')})`;
-}
 
 async function open(opener: Opener, passProps: object) {
   await act(async () => openToast(opener, passProps));
@@ -76,8 +65,8 @@ describe('toast colours', () => {
   ] as const)('%s with type %s draws %s behind %s text', async (opener, type, background, text) => {
     await open(opener, { text: 'Saved', type });
     const banner = await screen.findByRole('alert');
-    expect(rgbOf(getComputedStyle(banner).backgroundColor)).toBe(hexToRgb(background));
-    expect(rgbOf(getComputedStyle(screen.getByText('Saved')).color)).toBe(hexToRgb(text));
+    expect(rgbOf(getComputedStyle(banner).backgroundColor)).toBe(rgb(background));
+    expect(rgbOf(getComputedStyle(screen.getByText('Saved')).color)).toBe(rgb(text));
   });
 });
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigation, NavigationHost, resetNavigation } from '../navigation';
+import { component, idOf, registerProbes, run, stackOf } from '../navigation/testKit';
 import { getTestPlatform } from '../testing';
 import { AlertOutlet } from './AlertOutlet';
 import { Alert } from './service';
@@ -112,5 +114,32 @@ describe('alert double', () => {
     expect(() => alerts.press('OK')).toThrow('no alert is showing');
     Alert.alert('Title', '', [{ text: 'Cancel' }]);
     expect(() => alerts.press('OK')).toThrow('has no button "OK"');
+  });
+});
+
+describe('an alert and the back key', () => {
+  afterEach(() => resetNavigation());
+
+  it('keeps Escape and the browser Back from popping the screen beneath while it is up', async () => {
+    resetNavigation();
+    registerProbes('Under', 'Top');
+    render(
+      <>
+        <NavigationHost />
+        <AlertOutlet />
+      </>,
+    );
+    await run(() => Navigation.setRoot({ root: stackOf('Under') }));
+    await run(() => Navigation.push(idOf('Under'), component('Top')));
+    raise('Warning', 'Open the link?', [{ text: 'Cancel' }, { text: 'OK' }]);
+
+    await act(async () => void fireEvent.keyDown(window, { key: 'Escape' }));
+    await act(async () => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByText('Top')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(screen.queryByText('Top')).toBeNull();
   });
 });

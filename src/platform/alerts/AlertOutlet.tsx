@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { holdBackKey } from '../navigation';
 import { alertQueue } from './service';
 import type { PendingAlert } from './types';
 
@@ -7,9 +8,24 @@ const subscribe = (listener: () => void) => alertQueue.subscribe(listener);
 const currentAlert = () => alertQueue.current();
 const ignore = () => {};
 
+function alertIsUp(): boolean {
+  try {
+    return alertQueue.current() !== null;
+  } catch {
+    // No alert service installed: nothing can be up.
+    return false;
+  }
+}
+
 /** Draws the first queued system alert as a dialog above everything else; render it once, at the root. */
 export function AlertOutlet() {
   const shown = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  // No alert here is cancelable, so while one is up the back key (Escape, the browser's Back) must not
+  // reach the screen beneath it either; the queue is asked at the press, so no frame is missed.
+  useEffect(() => {
+    const hold = holdBackKey(alertIsUp);
+    return () => hold.remove();
+  }, []);
   if (!shown) return null;
   return (
     // Escape and the back key reach onRequestClose, which does nothing: system alerts are not cancelable.

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { installBackKey } from './backKey';
 import { ControllerContext, useController } from './context';
 import type { NavigationController } from './controller';
-import type { LayoutNode, SideMenuNode, StackNode, TabsNode } from './layout';
+import type { LayoutNode, ScreenNode, SideMenuNode, StackNode, TabsNode } from './layout';
 import { mergeOptions } from './options';
-import { ScreenView } from './ScreenView';
+import { ScreenView, useScreenOptions } from './ScreenView';
 import { TabBar } from './TabBar';
 import { isLeftMenuOpen, topOf } from './tree';
 import type { Options } from './types';
@@ -34,7 +34,8 @@ function TabsView({ node, inherited }: NodeProps<TabsNode>) {
   const controller = useController();
   const options = mergeOptions(inherited, node.options);
   const shown = node.tabs[node.selected];
-  const barVisible = mergeOptions(options, shown.options, topOf(shown).options).bottomTabs?.visible !== false;
+  const topOptions = useScreenOptions(topOf(shown));
+  const barVisible = mergeOptions(options, shown.options, topOptions).bottomTabs?.visible !== false;
   return (
     <View style={styles.fill}>
       <View style={styles.tabContent}>
@@ -84,12 +85,26 @@ function LayoutView({ node, inherited }: NodeProps<LayoutNode>) {
   }
 }
 
-function modalBackground(modal: StackNode, defaults: Options): string {
-  const options = mergeOptions(defaults, modal.options, topOf(modal).options);
+function ModalView({ modal, defaults, covered }: { modal: StackNode; defaults: Options; covered: boolean }) {
+  const options = mergeOptions(defaults, modal.options, useScreenOptions(topOf(modal)));
   const seeThrough =
     options.modalPresentationStyle === 'overCurrentContext' ||
     options.modalPresentationStyle === 'overFullScreen';
-  return options.layout?.backgroundColor ?? (seeThrough ? 'transparent' : '#fff');
+  const background = options.layout?.backgroundColor ?? (seeThrough ? 'transparent' : '#fff');
+  return (
+    <View style={[styles.fill, { backgroundColor: background }]} aria-hidden={covered}>
+      <StackView node={modal} inherited={defaults} />
+    </View>
+  );
+}
+
+function OverlayView({ overlay, defaults }: { overlay: ScreenNode; defaults: Options }) {
+  const intercept = mergeOptions(defaults, useScreenOptions(overlay)).overlay?.interceptTouchOutside === true;
+  return (
+    <View style={styles.fill} pointerEvents={intercept ? 'auto' : 'box-none'}>
+      <ScreenView screen={overlay} inherited={defaults} touchThrough={!intercept} />
+    </View>
+  );
 }
 
 export function HostView({ controller }: { controller: NavigationController }) {
@@ -132,23 +147,12 @@ export function HostView({ controller }: { controller: NavigationController }) {
           );
         })}
         {modals.map((modal, index) => (
-          <View
-            key={modal.id}
-            style={[styles.fill, { backgroundColor: modalBackground(modal, defaults) }]}
-            aria-hidden={index < modals.length - 1}
-          >
-            <StackView node={modal} inherited={defaults} />
-          </View>
+          <ModalView key={modal.id} modal={modal} defaults={defaults} covered={index < modals.length - 1} />
         ))}
         <View style={styles.fill} pointerEvents="box-none">
-          {overlays.map((overlay) => {
-            const intercept = mergeOptions(defaults, overlay.options).overlay?.interceptTouchOutside === true;
-            return (
-              <View key={overlay.id} style={styles.fill} pointerEvents={intercept ? 'auto' : 'box-none'}>
-                <ScreenView screen={overlay} inherited={defaults} touchThrough={!intercept} />
-              </View>
-            );
-          })}
+          {overlays.map((overlay) => (
+            <OverlayView key={overlay.id} overlay={overlay} defaults={defaults} />
+          ))}
         </View>
       </View>
     </ControllerContext.Provider>

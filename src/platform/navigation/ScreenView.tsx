@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useController } from './context';
 import type { ScreenNode } from './layout';
 import { mergeOptions } from './options';
-import { messageOf } from './registry';
+import { messageOf, staticOptionsOf } from './registry';
 import type { Options } from './types';
 
 function ErrorView({ message }: { message: string }) {
@@ -40,6 +40,16 @@ class ScreenBoundary extends Component<BoundaryProps, { message: string | null }
       <ErrorView message={`Screen "${this.props.name}" failed: ${message}`} />
     );
   }
+}
+
+/**
+ * A screen's own options: what its component declares (once its code has loaded), under what its
+ * layout and later merges gave it. Redrawn when its code arrives, in the same pass that first draws it.
+ */
+export function useScreenOptions(screen: ScreenNode): Options {
+  const controller = useController();
+  const load = useSyncExternalStore(controller.subscribeScreens, () => controller.loadScreen(screen.name));
+  return mergeOptions(staticOptionsOf(load, screen.passProps), screen.options);
 }
 
 interface BodyProps {
@@ -82,7 +92,7 @@ interface ScreenViewProps {
 }
 
 export function ScreenView({ screen, inherited, touchThrough = false }: ScreenViewProps) {
-  const layout = mergeOptions(inherited, screen.options).layout;
+  const layout = mergeOptions(inherited, useScreenOptions(screen)).layout;
   const pointerEvents = touchThrough ? 'box-none' : 'auto';
   return (
     <View

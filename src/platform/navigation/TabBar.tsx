@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { TabsNode } from './layout';
+import type { StackNode, TabsNode } from './layout';
 import { mergeOptions } from './options';
+import { useScreenOptions } from './ScreenView';
 import type { Options } from './types';
 
 interface TabBarProps {
@@ -24,52 +25,70 @@ export function TabBar({ tabs, inherited, onSelect }: TabBarProps) {
       style={[styles.bar, { backgroundColor: bar.backgroundColor ?? '#fff' }]}
       accessibilityRole="tablist"
     >
-      {tabs.tabs.map((stack, index) => {
-        // A tab looks the way its stack and the stack's first screen say.
-        const tab = mergeOptions(inherited, stack.options, stack.screens[0].options).bottomTab ?? {};
-        const selected = index === tabs.selected;
-        const icon = selected ? (tab.selectedIcon ?? tab.icon) : tab.icon;
-        const insets = tab.iconInsets ?? {};
-        return (
-          <Pressable
-            key={stack.id}
-            testID={`tab-${index}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={tab.text}
-            onPress={() => onSelect(index)}
-            style={styles.tab}
-          >
-            {icon !== undefined && (
-              <Image
-                source={icon}
-                resizeMode="contain"
-                style={{
-                  width: tab.iconWidth ?? 24,
-                  height: tab.iconHeight ?? 24,
-                  marginTop: insets.top ?? 0,
-                  marginBottom: insets.bottom ?? 0,
-                  marginLeft: insets.left ?? 0,
-                  marginRight: insets.right ?? 0,
-                }}
-              />
-            )}
-            {tab.text !== undefined && tab.text !== '' && showsTitle(bar.titleDisplayMode, selected) && (
-              <Text
-                numberOfLines={1}
-                style={{
-                  color: (selected ? tab.selectedTextColor : tab.textColor) ?? (selected ? '#000' : '#666'),
-                  fontSize: tab.fontSize ?? bar.fontSize ?? 10,
-                  fontFamily: tab.fontFamily,
-                }}
-              >
-                {tab.text}
-              </Text>
-            )}
-          </Pressable>
-        );
-      })}
+      {tabs.tabs.map((stack, index) => (
+        <TabButton
+          key={stack.id}
+          stack={stack}
+          index={index}
+          selected={index === tabs.selected}
+          inherited={inherited}
+          onSelect={onSelect}
+        />
+      ))}
     </View>
+  );
+}
+
+interface TabButtonProps {
+  stack: StackNode;
+  index: number;
+  selected: boolean;
+  inherited: Options;
+  onSelect(index: number): void;
+}
+
+function TabButton({ stack, index, selected, inherited, onSelect }: TabButtonProps) {
+  const bar = inherited.bottomTabs ?? {};
+  // A tab looks the way its stack and the stack's first screen say.
+  const tab = mergeOptions(inherited, stack.options, useScreenOptions(stack.screens[0])).bottomTab ?? {};
+  const icon = selected ? (tab.selectedIcon ?? tab.icon) : tab.icon;
+  const insets = tab.iconInsets ?? {};
+  return (
+    <Pressable
+      testID={`tab-${index}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={tab.accessibilityLabel ?? tab.text}
+      onPress={() => onSelect(index)}
+      style={styles.tab}
+    >
+      {icon !== undefined && (
+        <Image
+          source={icon}
+          resizeMode="contain"
+          style={{
+            width: tab.iconWidth ?? 24,
+            height: tab.iconHeight ?? 24,
+            marginTop: insets.top ?? 0,
+            marginBottom: insets.bottom ?? 0,
+            marginLeft: insets.left ?? 0,
+            marginRight: insets.right ?? 0,
+          }}
+        />
+      )}
+      {tab.text !== undefined && tab.text !== '' && showsTitle(bar.titleDisplayMode, selected) && (
+        <Text
+          numberOfLines={1}
+          style={{
+            color: (selected ? tab.selectedTextColor : tab.textColor) ?? (selected ? '#000' : '#666'),
+            fontSize: tab.fontSize ?? bar.fontSize ?? 10,
+            fontFamily: tab.fontFamily,
+          }}
+        >
+          {tab.text}
+        </Text>
+      )}
+    </Pressable>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BackHandler, Navigation, pressBack } from './index';
+import { BackHandler, holdBackKey, Navigation, pressBack } from './index';
 import {
   cleanNavigationEachTest,
   component,
@@ -117,5 +117,88 @@ describe('the browser back key', () => {
     fireEvent.keyDown(window, { key: 'Escape' });
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('a back key claimed by a screen', () => {
+  it('takes presses only while the screen is in view, before older listeners, and ends when it leaves view', async () => {
+    registerProbes('A', 'B');
+    renderHost();
+    await run(() => Navigation.setRoot({ root: stackOf('A') }));
+    const older = vi.fn(() => true);
+    BackHandler.addEventListener('hardwareBackPress', older);
+    const onA = vi.fn();
+    Navigation.claimBackKey(idOf('A'), onA);
+
+    await run(() => pressBack());
+    expect(onA).toHaveBeenCalledTimes(1);
+    expect(older).not.toHaveBeenCalled();
+
+    // B covers A: the claim ends with A leaving view, and stays ended when A is back in view.
+    await run(() => Navigation.push(idOf('A'), component('B')));
+    older.mockReturnValue(false);
+    await run(() => pressBack());
+    expect(inView('A')).toBe(true);
+    await run(() => pressBack());
+    expect(onA).toHaveBeenCalledTimes(1);
+    expect(older).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits, when made before the screen is in view, and ends when the screen goes', async () => {
+    registerProbes('One', 'Two', 'Next');
+    renderHost();
+    await run(() =>
+      Navigation.setRoot({ root: { bottomTabs: { children: [stackOf('One'), stackOf('Two')] } } }),
+    );
+    const onTwo = vi.fn();
+    Navigation.claimBackKey(idOf('Two'), onTwo);
+    await run(() => pressBack());
+    expect(onTwo).not.toHaveBeenCalled();
+
+    await act(async () => void fireEvent.click(screen.getByTestId('tab-1')));
+    await run(() => pressBack());
+    expect(onTwo).toHaveBeenCalledTimes(1);
+
+    // A new root unmounts the tabs; a later press reaches the new root's stack.
+    await run(() => Navigation.setRoot({ root: stackOf('Next') }));
+    const fallback = vi.fn(() => true);
+    BackHandler.addEventListener('hardwareBackPress', fallback);
+    await run(() => pressBack());
+    expect(onTwo).toHaveBeenCalledTimes(1);
+    expect(fallback).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends when removed', async () => {
+    registerProbes('A');
+    renderHost();
+    await run(() => Navigation.setRoot({ root: stackOf('A') }));
+    const onA = vi.fn();
+    Navigation.claimBackKey(idOf('A'), onA).remove();
+    await run(() => pressBack());
+    expect(onA).not.toHaveBeenCalled();
+  });
+});
+
+describe('a held back key', () => {
+  it('goes nowhere while held, from Escape, the Back button or a press', async () => {
+    await stackWithModal();
+    let held = true;
+    const listener = vi.fn(() => false);
+    BackHandler.addEventListener('hardwareBackPress', listener);
+    const hold = holdBackKey(() => held);
+
+    await act(async () => void fireEvent.keyDown(window, { key: 'Escape' }));
+    await act(async () => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    await run(() => pressBack());
+    expect(listener).not.toHaveBeenCalled();
+    expect(inView('M')).toBe(true);
+
+    held = false;
+    await run(() => pressBack());
+    expect(screen.queryByText('M')).toBeNull();
+    held = true;
+    hold.remove();
+    await run(() => pressBack());
+    expect(inView('A')).toBe(true);
   });
 });

@@ -45,8 +45,10 @@ export class NavigationController implements NavigationApi {
   private nextId = 0;
   private pendingSwap: (() => void) | null = null;
   private backListeners: BackListener[] = [];
+  private backClaims = new Map<string, Set<BackListener>>();
+  private backHolds = new Set<() => boolean>();
   private registry = new ScreenRegistry();
-  private hub = new NavigationEventHub();
+  private hub = new NavigationEventHub((componentId) => this.releaseClaims(componentId));
 
   // ---- what the React host uses
 
@@ -187,8 +189,33 @@ export class NavigationController implements NavigationApi {
     return { remove: () => void (this.backListeners = this.backListeners.filter((l) => l !== listener)) };
   }
 
+  claimBackKey = (componentId: string, onBackPress: () => void): EventSubscription => {
+    const listener: BackListener = () => {
+      if (!this.hub.isInView(componentId)) return false;
+      onBackPress();
+      return true;
+    };
+    const claims = this.backClaims.get(componentId) ?? new Set<BackListener>();
+    this.backClaims.set(componentId, claims);
+    claims.add(listener);
+    const subscription = this.addBackListener(listener);
+    return {
+      remove: () => {
+        claims.delete(listener);
+        subscription.remove();
+      },
+    };
+  };
+
+  /** While `isHeld` says so, a back press goes nowhere (a dialog that cannot be cancelled is up). */
+  holdBackKey(isHeld: () => boolean): EventSubscription {
+    this.backHolds.add(isHeld);
+    return { remove: () => void this.backHolds.delete(isHeld) };
+  }
+
   /** Newest listener first; an unclaimed press closes the top modal, else pops the stack in view. */
   pressBack = async (): Promise<void> => {
+    if ([...this.backHolds].some((isHeld) => isHeld())) return;
     for (const listener of [...this.backListeners].reverse()) {
       try {
         if (listener() === true) return;
@@ -211,6 +238,7 @@ export class NavigationController implements NavigationApi {
     this.registry.clear();
     this.hub.reset();
     this.backListeners = [];
+    this.backClaims.clear();
     this.state = emptyState;
     this.version += 1;
     this.emit();
@@ -219,6 +247,14 @@ export class NavigationController implements NavigationApi {
   // ---- internals
 
   private newId = (): string => `screen-${++this.nextId}`;
+
+  private releaseClaims(componentId: string): void {
+    const claims = this.backClaims.get(componentId);
+    if (!claims) return;
+    this.backClaims.delete(componentId);
+    const released = new Set(claims);
+    this.backListeners = this.backListeners.filter((listener) => !released.has(listener));
+  }
 
   private build<T extends LayoutNode>(make: () => T): T | null {
     try {

@@ -32,6 +32,9 @@ export class NavigationEventHub implements NavigationEvents {
   private syncing = false;
   private again = false;
 
+  /** `onLeave` hears a screen leave view or go, before any listener of the app does. */
+  constructor(private readonly onLeave: (componentId: string) => void = () => undefined) {}
+
   registerAppLaunchedListener = (listener: () => void): EventSubscription =>
     subscribe(this.launched, listener);
 
@@ -64,12 +67,17 @@ export class NavigationEventHub implements NavigationEvents {
     return this.drawn.has(componentId);
   }
 
+  isInView(componentId: string): boolean {
+    return this.appeared.has(componentId);
+  }
+
   markDrawn(componentId: string): void {
     this.drawn.add(componentId);
   }
 
   markGone(componentId: string): void {
     this.drawn.delete(componentId);
+    this.onLeave(componentId);
   }
 
   /** Disappears first, then appears, so a listener never sees two screens in view where one replaced the other. */
@@ -87,6 +95,7 @@ export class NavigationEventHub implements NavigationEvents {
         for (const [id, event] of [...this.appeared]) {
           if (ids.has(id)) continue;
           this.appeared.delete(id);
+          this.onLeave(id);
           callAll(this.disappear, event, 'disappear');
         }
         for (const screen of shown) {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { NavigationController } from './controller';
 import { HostView } from './NavigationHost';
-import type { BackHandlerApi, NavigationApi } from './types';
+import type { BackHandlerApi, EventSubscription, NavigationApi } from './types';
 
 export * from './types';
 
@@ -18,6 +18,14 @@ export function NavigationHost() {
 export const BackHandler: BackHandlerApi = {
   addEventListener: (_event, listener) => controller.addBackListener(listener),
 };
+
+/**
+ * While `isHeld` answers true, presses of the back key (Escape and the browser's Back button too) go
+ * nowhere: nothing claims them and nothing is popped. For dialogs that cannot be cancelled.
+ */
+export function holdBackKey(isHeld: () => boolean): EventSubscription {
+  return controller.holdBackKey(isHeld);
+}
 
 /** Acts as one press of the system back key (Escape and the browser's Back button do the same). */
 export function pressBack(): Promise<void> {

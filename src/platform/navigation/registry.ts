@@ -1,4 +1,5 @@
-import type { ScreenComponent, ScreenFactory } from './types';
+import { mergeOptions } from './options';
+import type { Options, ScreenComponent, ScreenFactory } from './types';
 
 /** How far a screen's code has got: drawn at once, still loading, or failed with a message to show. */
 export type ScreenLoad =
@@ -24,6 +25,23 @@ function isComponent(value: unknown): value is ScreenComponent {
 
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The options a loaded screen declares for itself (its static `options`), for these passProps; none
+ * while it loads or when it failed. A faulty declaration is logged and counts as none.
+ */
+export function staticOptionsOf(load: ScreenLoad, passProps: Record<string, unknown>): Options {
+  if (load.status !== 'ready') return {};
+  const declared: unknown = load.component.options;
+  try {
+    const options: unknown = typeof declared === 'function' ? declared(passProps) : declared;
+    // mergeOptions keeps only a plain record, so anything else reads as no options.
+    return mergeOptions(options as Options | undefined);
+  } catch (error) {
+    console.error("navigation: a screen's static options failed", error);
+    return {};
+  }
 }
 
 /**

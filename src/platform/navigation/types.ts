@@ -39,6 +39,8 @@ export interface Options {
   };
   bottomTab?: {
     text?: string;
+    /** Read out by assistive technology and never drawn; the drawn `text` stands in when it is absent. */
+    accessibilityLabel?: string;
     icon?: ImageSourcePropType;
     selectedIcon?: ImageSourcePropType;
     iconInsets?: Insets;
@@ -87,8 +89,17 @@ export interface ScreenProps {
   componentId: string;
 }
 
+/**
+ * A screen's own options, declared as a static `options` member of its component (an object, or a
+ * function of its passProps). The host reads them before it first draws the screen; the options that
+ * the layout gives the screen, and later `mergeOptions`, win over them.
+ */
+export type StaticOptions = Options | ((passProps: Record<string, unknown>) => Options);
+
 /** What a factory yields: the screen's component, once its code has loaded. */
-export type ScreenComponent = ComponentType<ScreenProps & Record<string, unknown>>;
+export type ScreenComponent = ComponentType<ScreenProps & Record<string, unknown>> & {
+  options?: StaticOptions;
+};
 export type ScreenFactory = () => ScreenComponent | Promise<ScreenComponent>;
 
 export interface ComponentEvent {
@@ -142,6 +153,11 @@ export interface NavigationApi {
   /** Merges options into a shown screen; `bottomTabs.currentTabIndex` selects a tab of its root. */
   mergeOptions(componentId: string, options: Options): void;
   events(): NavigationEvents;
+  /**
+   * Claims the back key for a screen: while it is in view a press calls `onBackPress` and goes no
+   * further. The claim ends when the screen next leaves view or is gone, or when it is removed.
+   */
+  claimBackKey(componentId: string, onBackPress: () => void): EventSubscription;
 }
 
 /** The system back key: a listener that returns true claims the press, and it goes no further. */

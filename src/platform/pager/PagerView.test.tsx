@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { swipePager } from '../testing';
 import { PagerView, type PagerViewHandle } from './PagerView';
@@ -89,5 +89,41 @@ describe('PagerView', () => {
       });
       expect(positions()).toEqual([1]);
     });
+  });
+});
+
+describe('PagerView and assistive technology', () => {
+  const pageOf = (text: string) => screen.getByText(text).parentElement as HTMLElement;
+  const reachable = () =>
+    ['one', 'two', 'three'].filter((text) => pageOf(text).getAttribute('aria-hidden') !== 'true');
+  const inert = () => ['one', 'two', 'three'].filter((text) => pageOf(text).hasAttribute('inert'));
+
+  it('hides every page but the shown one from screen readers and the tab order, by index and by swipe', () => {
+    const { ref, node } = renderPager(1);
+    expect(reachable()).toEqual(['two']);
+    expect(inert()).toEqual(['one', 'three']);
+    act(() => ref.current?.setPageWithoutAnimation(2));
+    expect(reachable()).toEqual(['three']);
+    expect(inert()).toEqual(['one', 'two']);
+    swipePager(node, 0);
+    expect(reachable()).toEqual(['one']);
+    expect(inert()).toEqual(['two', 'three']);
+  });
+
+  it('lets a screen reader press only the shown page’s button', () => {
+    const ref = createRef<PagerViewHandle>();
+    render(
+      <PagerView ref={ref}>
+        <Pressable accessibilityRole="button" onPress={() => undefined}>
+          <Text>Continue</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => undefined}>
+          <Text>Finish</Text>
+        </Pressable>
+      </PagerView>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Continue']);
+    act(() => ref.current?.setPage(1));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Finish']);
   });
 });

@@ -52,6 +52,8 @@ export const PagerView = forwardRef<PagerViewHandle, PagerViewProps>(function Pa
   const scrollRef = useRef<ScrollView>(null);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const current = useRef(clampPage(initialPage, pageCount));
+  // The page in view, drawn: the others are hidden from assistive technology and the tab order.
+  const [shown, setShown] = useState(current.current);
   // The page a setPage is scrolling to; edges passed on the way there are not page changes.
   const target = useRef<number | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -63,6 +65,7 @@ export const PagerView = forwardRef<PagerViewHandle, PagerViewProps>(function Pa
   const select = useCallback((page: number) => {
     if (page === current.current) return;
     current.current = page;
+    setShown(page);
     onPageSelectedRef.current?.({ nativeEvent: { position: page } });
   }, []);
 
@@ -156,14 +159,39 @@ export const PagerView = forwardRef<PagerViewHandle, PagerViewProps>(function Pa
         style={{ flex: 1 }}
       >
         {pages.map((page, index) => (
-          <View key={index} style={{ width, flex: 1 }}>
+          <Page key={index} width={width} offScreen={index !== shown}>
             {page}
-          </View>
+          </Page>
         ))}
       </ScrollView>
     </View>
   );
 });
+
+/**
+ * One page. A page out of view stays drawn (a swipe shows it at once) but a screen reader skips it and
+ * the keyboard cannot reach into it: `inert` on the web, the accessibility props on a device.
+ */
+function Page({ width, offScreen, children }: { width: number; offScreen: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = ref.current;
+    if (!(node instanceof HTMLElement)) return;
+    if (offScreen) node.setAttribute('inert', '');
+    else node.removeAttribute('inert');
+  }, [offScreen]);
+  return (
+    <View
+      ref={ref}
+      style={{ width, flex: 1 }}
+      aria-hidden={offScreen}
+      accessibilityElementsHidden={offScreen}
+      importantForAccessibility={offScreen ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
 
 function clampPage(index: number, pageCount: number): number {
   if (!Number.isFinite(index) || pageCount <= 0) return 0;

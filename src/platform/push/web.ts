@@ -1,4 +1,3 @@
-import { settings } from '../../app_core/settings';
 import { DeviceInfo } from '../device';
 import { createListenerSet } from './listeners';
 import { parsePushEvent } from './parse';
@@ -13,7 +12,8 @@ interface EventStream {
 export interface WebMessagingOptions {
   /** The EventSource constructor; absent where the browser (or the test runtime) has none. */
   EventSource?: new (url: string) => EventStream;
-  baseUrl?: string;
+  /** The stand-in server's base address, ending in "/". */
+  baseUrl: string;
   deviceId?: () => Promise<string>;
 }
 
@@ -22,10 +22,10 @@ export function pushStreamUrl(baseUrl: string, deviceId: string): string {
 }
 
 /** The browser variant: foreground and opened messages arrive on the stand-in server's event stream. */
-export function createWebMessaging(options: WebMessagingOptions = {}): MessagingStatic {
+export function createWebMessaging(options: WebMessagingOptions): MessagingStatic {
   const EventSourceClass =
     options.EventSource ?? (typeof EventSource === 'function' ? EventSource : undefined);
-  const baseUrl = options.baseUrl ?? settings.apiBaseUrl;
+  const { baseUrl } = options;
   const deviceId = options.deviceId ?? (() => DeviceInfo.getUniqueId());
   const foreground = createListenerSet<PushMessage>('push message');
   const opened = createListenerSet<PushMessage>('opened notification');

@@ -2,11 +2,12 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import React from 'react';
 import { Text } from 'react-native';
 import { vi, type MockInstance } from 'vitest';
-import { Navigation, NavigationHost, resetNavigation } from '../../platform/navigation';
-import type { Layout, RootLayout, ScreenComponent } from '../../platform/navigation/types';
+import type { ScreenName } from '../app_core/screenNames';
+import { Navigation, NavigationHost, resetNavigation } from '../platform/navigation';
+import type { Layout, RootLayout, ScreenComponent } from '../platform/navigation';
 
 // Every screen a start-up or first-run root can show, drawn as its bare name.
-const rootScreens = [
+const rootScreens: ScreenName[] = [
   'InitApp',
   'Onboarding',
   'IntroAppOld',
@@ -49,9 +50,9 @@ export interface RootHost extends RenderResult {
  * other root's screen names.
  */
 export async function showAsRoot(
-  name: string,
+  name: ScreenName,
   screen: ScreenComponent,
-  standIns: Record<string, ScreenComponent> = {},
+  standIns: Partial<Record<ScreenName, ScreenComponent>> = {},
 ): Promise<RootHost> {
   resetNavigation();
   for (const other of rootScreens) {

@@ -1,8 +1,9 @@
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { getTestPlatform, type StorageControls } from '../../platform/testing';
-import { settings } from '../settings';
+import { settings } from '../app_core/settings';
+import { getTestPlatform, type StorageControls } from '../platform/testing';
 
+/** The one mock server of the unit and screen tests; each file starts it with `startMockServer`. */
 export const server = setupServer();
 
 /** The address of an action's path under the server's base address. */

@@ -1,0 +1,1 @@
+export { goAnaCharacter, goAnaWithImage, goIlkSayfa, goIlkSayfaOld, goOnboarding } from './roots';

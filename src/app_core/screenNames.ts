@@ -1,0 +1,78 @@
+import type { ToastProps } from './toasts/ToastOverlay';
+
+/** Every screen name of the app, in registration order. */
+export const screenNames = [
+  'InitApp',
+  'IntroAppOld',
+  'IntroApp',
+  'Onboarding',
+  'CreateCharacter',
+  'CharacterSearch',
+  'CharacterHistory',
+  'Home.CharacterUser',
+  'CharacterCreatedList',
+  'Home.Questions',
+  'Home.Tasks',
+  'Home.Image',
+  'Home.ImageDetail',
+  'Home.CharacterList',
+  'Home.CharacterChat',
+  'Languages',
+  'ImageModal',
+  'Report',
+  'Home.Ask',
+  'Home.History',
+  'Home.Ayarz',
+  'Homez',
+  'Base.Toastfxz',
+  'ActList',
+  'Base.Modalzpn',
+  'Base.Toasterz',
+  'Home.MyImgxy',
+] as const;
+
+export type ScreenName = (typeof screenNames)[number];
+
+/** A screen that takes no passProps. */
+export type NoParams = Record<string, never>;
+
+/** passProps of a screen not built yet; its entry gets its real type when the screen is written. */
+type ParamsToCome = object;
+
+/** The passProps each screen takes, by name. */
+export interface ScreenParams {
+  InitApp: NoParams;
+  IntroAppOld: ParamsToCome;
+  IntroApp: ParamsToCome;
+  Onboarding: NoParams;
+  CreateCharacter: ParamsToCome;
+  CharacterSearch: ParamsToCome;
+  CharacterHistory: ParamsToCome;
+  'Home.CharacterUser': ParamsToCome;
+  CharacterCreatedList: ParamsToCome;
+  'Home.Questions': ParamsToCome;
+  'Home.Tasks': ParamsToCome;
+  'Home.Image': ParamsToCome;
+  'Home.ImageDetail': ParamsToCome;
+  'Home.CharacterList': ParamsToCome;
+  'Home.CharacterChat': ParamsToCome;
+  Languages: ParamsToCome;
+  ImageModal: { source: string };
+  Report: ParamsToCome;
+  'Home.Ask': ParamsToCome;
+  'Home.History': ParamsToCome;
+  'Home.Ayarz': ParamsToCome;
+  Homez: ParamsToCome;
+  'Base.Toastfxz': ToastProps;
+  ActList: ParamsToCome;
+  'Base.Modalzpn': ParamsToCome;
+  'Base.Toasterz': ToastProps;
+  'Home.MyImgxy': ParamsToCome;
+}
+
+/**
+ * The passProps argument of a step that opens screen `N`: optional when every one of its props is,
+ * required otherwise.
+ */
+export type ParamsArg<N extends ScreenName> =
+  Record<never, never> extends ScreenParams[N] ? [passProps?: ScreenParams[N]] : [passProps: ScreenParams[N]];

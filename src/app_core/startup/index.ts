@@ -1,0 +1,1 @@
+export { storeWithoutWaiting } from './storeLater';

@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+/** The messages of the layer rules for `code` written at `path`, as "rule: message". */
+async function layerFindings(path: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}/${path}` });
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-globals')
+    .map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+describe('the layer rules', () => {
+  it.each([
+    [
+      'Navigation in a subsystem',
+      'src/characters/Grid.tsx',
+      "import { Navigation } from '../platform/navigation';\nNavigation.pop('x');",
+      /through Temel/,
+    ],
+    [
+      'BackHandler in a subsystem',
+      'src/assistant_chat/Homez.tsx',
+      "import { BackHandler } from '../platform/navigation';\nvoid BackHandler;",
+      /through Temel/,
+    ],
+    [
+      'app_core in src/platform',
+      'src/platform/share/web.ts',
+      "import { settings } from '../../app_core/settings';\nvoid settings;",
+      /never imports app_core/,
+    ],
+    [
+      'a file inside a platform module, from a subsystem',
+      'src/first_run_and_settings/Ayarz.tsx',
+      "import type { Options } from '../platform/navigation/types';\nexport type O = Options;",
+      /folder index/,
+    ],
+    [
+      'a file inside an app_core folder, from a subsystem',
+      'src/first_run_and_settings/Ayarz.tsx',
+      "import { runStartup } from '../app_core/startup/sequence';\nvoid runStartup;",
+      /folder index/,
+    ],
+    [
+      'another subsystem',
+      'src/characters/CharacterChat.tsx',
+      "import { Homez } from '../assistant_chat/Homez';\nvoid Homez;",
+      /by screen name/,
+    ],
+    [
+      'the test kit from production code',
+      'src/app_core/Homez.tsx',
+      "import { renderApp } from '../test/render';\nvoid renderApp;",
+      /for tests only/,
+    ],
+    [
+      'a platform double from production code',
+      'src/characters/Grid.tsx',
+      "import { getTestPlatform } from '../platform/testing';\nvoid getTestPlatform;",
+      /for tests only/,
+    ],
+    ['fetch in app code', 'src/characters/wiki.ts', "void fetch('https://example.test/');", /app_core\/api/],
+    [
+      'EventSource in app code',
+      'src/app_core/events.ts',
+      "void new EventSource('https://example.test/');",
+      /app_core\/api/,
+    ],
+  ])('refuse %s', async (_case, path, code, message) => {
+    const findings = await layerFindings(path, code);
+    expect(findings).toHaveLength(1);
+    expect(findings[0]).toMatch(message);
+  });
+
+  it.each([
+    [
+      'a subsystem through folder indexes',
+      'src/characters/Grid.tsx',
+      "import { Temel } from '../app_core/Temel';\nimport { t } from '../app_core/texts';\nimport type { Options } from '../platform/navigation';\nimport { Icon } from '../platform/icons';\nvoid [Temel, t, Icon];\nexport type O = Options;",
+    ],
+    ['its own small parts', 'src/characters/Grid.tsx', "import { Cell } from './grid/Cell';\nvoid Cell;"],
+    ['fetch in the server client', 'src/app_core/api/getJson.ts', "void fetch('https://example.test/');"],
+    [
+      'EventSource in the platform',
+      'src/platform/push/web.ts',
+      "void new EventSource('https://example.test/');",
+    ],
+    [
+      'the test kit from a test',
+      'src/characters/Grid.test.tsx',
+      "import { renderScreen } from '../test/render';\nimport { getTestPlatform } from '../platform/testing';\nvoid [renderScreen, getTestPlatform];",
+    ],
+  ])('allow %s', async (_case, path, code) => {
+    expect(await layerFindings(path, code)).toEqual([]);
+  });
+});
