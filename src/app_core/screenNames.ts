@@ -1,3 +1,4 @@
+import type { AskImageType } from './api/chatActions';
 import type { ToastProps } from './toasts/ToastOverlay';
 
 /** Every screen name of the app, in registration order. */
@@ -52,8 +53,8 @@ export interface ScreenParams {
   CharacterCreatedList: ParamsToCome;
   'Home.Questions': ParamsToCome;
   'Home.Tasks': ParamsToCome;
-  'Home.Image': ParamsToCome;
-  'Home.ImageDetail': ParamsToCome;
+  'Home.Image': NoParams;
+  'Home.ImageDetail': ImageDetailParams;
   'Home.CharacterList': ParamsToCome;
   'Home.CharacterChat': ParamsToCome;
   Languages: ParamsToCome;
@@ -76,3 +77,12 @@ export interface ScreenParams {
  */
 export type ParamsArg<N extends ScreenName> =
   Record<never, never> extends ScreenParams[N] ? [passProps?: ScreenParams[N]] : [passProps: ScreenParams[N]];
+
+/** A question about a photo, a PDF document or a web page: its kind and the picked file. */
+export interface ImageDetailParams {
+  type: AskImageType;
+  /** Where the picked photo can be shown from; "" for a document or a page. */
+  imgPath: string;
+  /** The photo or document whole, as a "data:" address; "" for a page. */
+  imgBase64: string;
+}
