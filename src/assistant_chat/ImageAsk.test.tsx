@@ -5,7 +5,7 @@ import { withStore } from '../app_core/screens';
 import { createAppStore, SET_USER } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
 import { Navigation, pressBack, type ScreenComponent } from '../platform/navigation';
-import { getTestPlatform, samplePdf, samplePhoto } from '../platform/testing';
+import { getTestPlatform, samplePdf, samplePhoto, type PickerControls } from '../platform/testing';
 import { makeUser, renderScreen, showAsRoot } from '../test';
 import ImageAskScreen from './ImageAsk';
 
@@ -187,7 +187,8 @@ describe('taps', () => {
   });
 });
 
-type Picker = ReturnType<typeof getTestPlatform>['imagePicker'];
+/** What the cases plan on either picker. */
+type Picker = Omit<PickerControls<unknown>, 'impl'>;
 
 describe('the back key', () => {
   beforeEach(() => {
