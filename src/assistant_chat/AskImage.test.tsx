@@ -329,10 +329,12 @@ describe('the rating alert', () => {
       buttons: ['Maybe later', 'Rate Us'],
     });
     alerts().press('Maybe later');
+    await settle();
     await tapButton('Ask');
     await settle();
     expect(alerts().shown).toHaveLength(2);
     expect(route.bodies).toHaveLength(2);
+    await settle();
   });
 
   it.each<[string, Partial<UserObj>, Record<string, string>, Reply]>([
@@ -361,5 +363,6 @@ describe('the rating alert', () => {
     await tapButton('Ask');
     await settle();
     expect(alerts().shown).toHaveLength(1);
+    await settle();
   });
 });
