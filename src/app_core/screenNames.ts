@@ -40,6 +40,19 @@ export type NoParams = Record<string, never>;
 /** passProps of a screen not built yet; its entry gets its real type when the screen is written. */
 type ParamsToCome = object;
 
+/** A single question: prefilled by a template, or reopened read-only ("info") from the history. */
+export interface AskParams {
+  desc?: string;
+  answer?: string;
+  type?: 'info';
+}
+
+/** The promo picture: its address and the link a tap opens. */
+export interface MyImgParams {
+  path?: string;
+  url?: string;
+}
+
 /** The passProps each screen takes, by name. */
 export interface ScreenParams {
   InitApp: NoParams;
@@ -51,8 +64,8 @@ export interface ScreenParams {
   CharacterHistory: ParamsToCome;
   'Home.CharacterUser': ParamsToCome;
   CharacterCreatedList: ParamsToCome;
-  'Home.Questions': ParamsToCome;
-  'Home.Tasks': ParamsToCome;
+  'Home.Questions': NoParams;
+  'Home.Tasks': NoParams;
   'Home.Image': NoParams;
   'Home.ImageDetail': ImageDetailParams;
   'Home.CharacterList': ParamsToCome;
@@ -60,15 +73,15 @@ export interface ScreenParams {
   Languages: ParamsToCome;
   ImageModal: { source: string };
   Report: ParamsToCome;
-  'Home.Ask': ParamsToCome;
-  'Home.History': ParamsToCome;
+  'Home.Ask': AskParams;
+  'Home.History': NoParams;
   'Home.Ayarz': ParamsToCome;
   Homez: ParamsToCome;
   'Base.Toastfxz': ToastProps;
   ActList: ParamsToCome;
   'Base.Modalzpn': ParamsToCome;
   'Base.Toasterz': ToastProps;
-  'Home.MyImgxy': ParamsToCome;
+  'Home.MyImgxy': MyImgParams;
 }
 
 /**
