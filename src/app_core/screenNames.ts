@@ -56,8 +56,8 @@ export interface MyImgParams {
 /** The passProps each screen takes, by name. */
 export interface ScreenParams {
   InitApp: NoParams;
-  IntroAppOld: ParamsToCome;
-  IntroApp: ParamsToCome;
+  IntroAppOld: NoParams;
+  IntroApp: NoParams;
   Onboarding: NoParams;
   CreateCharacter: ParamsToCome;
   CharacterSearch: ParamsToCome;

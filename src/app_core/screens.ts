@@ -33,8 +33,10 @@ export function lazyScreen<P extends object>(
  */
 export const screenTable: Readonly<Record<ScreenName, ScreenLoader | null>> = {
   InitApp: lazyScreen(() => import('./Basimz')),
-  IntroAppOld: null,
-  IntroApp: null,
+  IntroAppOld: lazyScreen(() => import('../first_run_and_settings/Tanitz')),
+  IntroApp: lazyScreen(async () => ({
+    default: (await import('../first_run_and_settings/Tanitz')).IntroApp,
+  })),
   Onboarding: lazyScreen(() => import('../first_run_and_settings/Onboarding')),
   CreateCharacter: null,
   CharacterSearch: lazyScreen(() => import('../characters/CharacterSearch')),

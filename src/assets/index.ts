@@ -10,6 +10,8 @@ import avatar1 from './imgai/onboarding/avatar1.jpg';
 import avatar2 from './imgai/onboarding/avatar2.jpg';
 import avatar3 from './imgai/onboarding/avatar3.png';
 import onboardingBg from './imgai/onboarding/onboardingBg.jpg';
+import introPhoto1 from './imgai/intro/introPhoto1.jpg';
+import introPhoto2 from './imgai/intro/introPhoto2.jpg';
 import logoNew512 from './imgai/logoNew512.png';
 import characterControl from './imgai/control.png';
 import logoDark1024 from './imgai/logoDark1024.png';
@@ -84,6 +86,8 @@ export const images = {
     background: source(onboardingBg),
     avatars: [source(avatar1), source(avatar2), source(avatar3)],
   },
+  /** The two photo pages of the newer introduction, in page order. */
+  introPhotos: [source(introPhoto1), source(introPhoto2)],
   /** The question cards about a photo, a document or a web page. */
   about: {
     ask2: source(aboutAsk),
