@@ -75,11 +75,11 @@ export interface ScreenParams {
   Report: ParamsToCome;
   'Home.Ask': AskParams;
   'Home.History': NoParams;
-  'Home.Ayarz': ParamsToCome;
+  'Home.Ayarz': NoParams;
   Homez: ParamsToCome;
   'Base.Toastfxz': ToastProps;
   ActList: ParamsToCome;
-  'Base.Modalzpn': ParamsToCome;
+  'Base.Modalzpn': NoParams;
   'Base.Toasterz': ToastProps;
   'Home.MyImgxy': MyImgParams;
 }

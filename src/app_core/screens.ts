@@ -54,11 +54,11 @@ export const screenTable: Readonly<Record<ScreenName, ScreenLoader | null>> = {
   Report: null,
   'Home.Ask': lazyScreen(() => import('../assistant_chat/Ask')),
   'Home.History': lazyScreen(() => import('../assistant_chat/History')),
-  'Home.Ayarz': null,
+  'Home.Ayarz': lazyScreen(() => import('../first_run_and_settings/Ayarz')),
   Homez: null,
   'Base.Toastfxz': lazyScreen(() => import('./toasts/Toastfxz')),
   ActList: null,
-  'Base.Modalzpn': null,
+  'Base.Modalzpn': lazyScreen(() => import('./ModalzPn')),
   'Base.Toasterz': lazyScreen(() => import('./toasts/Toasterz')),
   'Home.MyImgxy': lazyScreen(() => import('../assistant_chat/MyImgz')),
 };

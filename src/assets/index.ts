@@ -45,6 +45,8 @@ import wall07 from './onboarding/wall07.jpg';
 import wall08 from './onboarding/wall08.jpg';
 import wall09 from './onboarding/wall09.jpg';
 import wall10 from './onboarding/wall10.jpg';
+import createPhoto from './imgai/create_photo.png';
+import deleteIcon from './img/icons/delete.png';
 
 const source = (uri: string): ImageSourcePropType => ({ uri });
 
@@ -85,6 +87,12 @@ export const images = {
     wall: [wall01, wall02, wall03, wall04, wall05, wall06, wall07, wall08, wall09, wall10].map(source),
     background: source(onboardingBg),
     avatars: [source(avatar1), source(avatar2), source(avatar3)],
+  },
+  settings: {
+    /** The avatar circle while the user has no picture. */
+    createPhoto: source(createPhoto),
+    /** The close button of the settings dialogs. */
+    close: source(deleteIcon),
   },
   /** The two photo pages of the newer introduction, in page order. */
   introPhotos: [source(introPhoto1), source(introPhoto2)],
