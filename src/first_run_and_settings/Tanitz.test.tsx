@@ -309,18 +309,21 @@ describe('the newer introduction', () => {
       expect(host.roots()).toEqual(['IntroApp', 'character root']);
     });
 
-    it('starts again when the step log is refused with 401, and a swipe still reaches the end', async () => {
+    it('keeps its page when the step log is refused with 401, and still signs in at the end', async () => {
       serve({ appLog: () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 }) });
       const host = await open('new', makeUser({ initEx: true }));
+      const pager = spyOnPager();
       await tap(buttons()[0]);
-      await waitFor(() => expect(host.roots()).toEqual(['IntroApp', 'IntroApp']));
+      await waitFor(() => expect(calls.appLog).toHaveLength(1));
+      await flush();
+      expect(host.roots()).toEqual(['IntroApp']);
+      expect(pagerScrolls(pager)).toEqual([W]);
       expect(getTestPlatform().storage.peek('token')).toBeUndefined();
 
-      swipePager(screen.getByTestId('intro-pager'), W);
       await tap(buttons()[1]);
-      await waitFor(() => expect(host.roots()).toEqual(['IntroApp', 'IntroApp', 'character root']));
+      await waitFor(() => expect(host.roots()).toEqual(['IntroApp', 'character root']));
       // The refusal removed the token, so the device signed in again first.
-      expect(calls.rootsAtLogin).toEqual([['IntroApp', 'IntroApp']]);
+      expect(calls.rootsAtLogin).toEqual([['IntroApp']]);
       expect(getTestPlatform().storage.peek('token')).toBe('tok-after-intro');
     });
 
