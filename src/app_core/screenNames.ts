@@ -59,7 +59,13 @@ export interface ScreenParams {
   IntroAppOld: NoParams;
   IntroApp: NoParams;
   Onboarding: NoParams;
-  CreateCharacter: ParamsToCome;
+  CreateCharacter: {
+    /** The own character to change; without it a new one is made. */
+    character_id?: string;
+    /** A page of Wikipedia's title search to start from (its `key` is read). */
+    wikiData?: { key?: string; [field: string]: unknown };
+    refreshOwnCharacters?: () => void;
+  };
   CharacterSearch: ParamsToCome;
   CharacterHistory: ParamsToCome;
   'Home.CharacterUser': ParamsToCome;
@@ -72,7 +78,7 @@ export interface ScreenParams {
   'Home.CharacterChat': ParamsToCome;
   Languages: ParamsToCome;
   ImageModal: { source: string };
-  Report: ParamsToCome;
+  Report: { character_id: string };
   'Home.Ask': AskParams;
   'Home.History': NoParams;
   'Home.Ayarz': NoParams;
