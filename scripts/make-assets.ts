@@ -1,7 +1,9 @@
-// `npx tsx scripts/make-assets.ts`: draws the app's pictures as SVG and renders them into src/assets.
+// `npx tsx scripts/make-assets.ts [prefix]`: draws the app's pictures as SVG and renders them into
+// src/assets; with a prefix (such as "about/") only the pictures whose path starts with it.
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { cardPictures } from './cardPictures';
 
 type Picture = { path: string; width: number; height: number; svg: string; type: 'png' | 'jpeg' };
 
@@ -336,6 +338,7 @@ function pictures(): Picture[] {
     svg: introCharactersPhoto(),
     type: 'jpeg',
   });
+  list.push(...cardPictures());
   return list;
 }
 

@@ -1,3 +1,4 @@
+import type { AskImageType } from './api/chatActions';
 import type { CharacterChatParams } from './characterChatParams';
 import type { ToastProps } from './toasts/ToastOverlay';
 
@@ -72,8 +73,8 @@ export interface ScreenParams {
   CharacterCreatedList: ParamsToCome;
   'Home.Questions': NoParams;
   'Home.Tasks': NoParams;
-  'Home.Image': ParamsToCome;
-  'Home.ImageDetail': ParamsToCome;
+  'Home.Image': NoParams;
+  'Home.ImageDetail': ImageDetailParams;
   'Home.CharacterList': ParamsToCome;
   'Home.CharacterChat': CharacterChatParams;
   Languages: ParamsToCome;
@@ -96,3 +97,12 @@ export interface ScreenParams {
  */
 export type ParamsArg<N extends ScreenName> =
   Record<never, never> extends ScreenParams[N] ? [passProps?: ScreenParams[N]] : [passProps: ScreenParams[N]];
+
+/** A question about a photo, a PDF document or a web page: its kind and the picked file. */
+export interface ImageDetailParams {
+  type: AskImageType;
+  /** Where the picked photo can be shown from; "" for a document or a page. */
+  imgPath: string;
+  /** The photo or document whole, as a "data:" address; "" for a page. */
+  imgBase64: string;
+}
