@@ -46,9 +46,11 @@ it('prints the character chat figures', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   signIn();
 
+  const rowRenders = vi.spyOn(SafeChatMessage.prototype, 'render');
   const first = chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [page] });
   await openChat();
   await shownAll();
+  figures.push(`message rows drawn for the first page of ${PAGE}: ${rowRenders.mock.calls.length}`);
   figures.push(
     `translation requests, first open of a ${PAGE}-message chat (${characterMessages} of the character's): ${first.translations().length}`,
   );
@@ -58,7 +60,7 @@ it('prints the character chat figures', async () => {
   await shownAll();
   figures.push(`translation requests, the same chat reopened: ${reopened.translations().length} (target 0)`);
 
-  const rowRenders = vi.spyOn(SafeChatMessage.prototype, 'render');
+  rowRenders.mockClear();
   const keystrokes = 'Hallo, wie geht es dir heute?';
   for (let i = 1; i <= keystrokes.length; i += 1) await type(keystrokes.slice(0, i));
   figures.push(

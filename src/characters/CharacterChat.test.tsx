@@ -447,6 +447,22 @@ describe('menu', () => {
     expect(screen.queryByText('maker')).toBeNull();
   });
 
+  it('draws no menu over the start panel: the menu button only hides the creator bar', async () => {
+    chatServer({ getCharacterChat: [{}], historyCharacterDetail: [[]] });
+    await openChat();
+    await tap(button('Menu'));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    expect(screen.queryByText('maker')).toBeNull();
+    expect(button('Start Chat')).toBeTruthy();
+  });
+
+  it('shows no creator bar for a character without a creator name', async () => {
+    chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
+    await openChat(chatProps({ character: { character_id: 'ada', name: 'Ada Lovelace' } }));
+    expect(screen.queryByText('maker')).toBeNull();
+    expect(screen.getByPlaceholderText('Text...')).toBeTruthy();
+  });
+
   it('closes on "Report" and opens the report form for the character', async () => {
     chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
     await openChat();

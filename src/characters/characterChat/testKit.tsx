@@ -85,10 +85,18 @@ export function signIn(overrides: Partial<UserObj> = {}): UserObj {
 const realSetTimeout = globalThis.setTimeout;
 const realTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 
+/** Moves the clock on by `ms`: the fake one in tests, the real one where timers are not faked. */
+const advance = (ms: number) =>
+  act(() =>
+    vi.isFakeTimers()
+      ? vi.advanceTimersByTimeAsync(ms)
+      : new Promise<void>((resolve) => realSetTimeout(resolve, ms)),
+  );
+
 /** Lets requests, timers of `ms` and what they start settle. */
 export async function settle(ms = 0): Promise<void> {
   for (let round = 0; round < 5; round += 1) {
-    await act(() => vi.advanceTimersByTimeAsync(round === 0 ? ms : 0));
+    await advance(round === 0 ? ms : 0);
     await realTurn();
   }
 }
@@ -98,7 +106,7 @@ async function until(drawn: () => boolean, what: string): Promise<void> {
   // About ten seconds of 5 ms turns (the clock itself may be faked).
   for (let turn = 0; !drawn(); turn += 1) {
     if (turn > 2000) throw new Error(`${what} never drew`);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await advance(0);
     await new Promise<void>((resolve) => realSetTimeout(resolve, 5));
   }
 }
