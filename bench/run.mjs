@@ -9,6 +9,8 @@ const steps = [
   ['npx', ['tsx', 'bench/server-rps.ts']],
   ['npx', ['tsx', 'bench/translate-cache.ts']],
   ['npx', ['vitest', 'run', '--config', 'bench/character-lists/vitest.config.ts']],
+  ['npx', ['vitest', 'run', '--config', 'bench/character-chat/vitest.config.ts']],
+  ['npx', ['vitest', 'run', '--config', 'bench/character-form/vitest.config.ts']],
   ['npx', ['tsx', 'bench/main-chat/run.ts']],
 ];
 

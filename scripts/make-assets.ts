@@ -1,7 +1,9 @@
-// `npx tsx scripts/make-assets.ts [path prefix]`: draws the app's pictures as SVG and renders them into src/assets.
+// `npx tsx scripts/make-assets.ts [prefix]`: draws the app's pictures as SVG and renders them into
+// src/assets; with a prefix (such as "about/") only the pictures whose path starts with it.
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { cardPictures } from './cardPictures';
 
 type Picture = { path: string; width: number; height: number; svg: string; type: 'png' | 'jpeg' };
 
@@ -246,6 +248,48 @@ function onboardingBg(): string {
   ${stars}</svg>`;
 }
 
+// The photo pages of the newer introduction: a conversation with the assistant, then a gathering of
+// characters; the lower half stays dark, under the page's texts and button.
+function introSky(id: string, from: string, to: string, glows: string): string {
+  return `<defs>${linear(id, from, to, 0.2, 1)}
+  <filter id="${id}Blur" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="70"/></filter></defs>
+  <rect width="750" height="1334" fill="url(#${id})"/><g filter="url(#${id}Blur)">${glows}</g>`;
+}
+
+function introAssistantPhoto(): string {
+  const bubble = (x: number, y: number, w: number, fill: string, lines: number) => {
+    let bars = '';
+    for (let i = 0; i < lines; i++) {
+      const width = i === lines - 1 ? w * 0.55 : w - 60;
+      bars += `<rect x="${x + 30}" y="${y + 28 + i * 34}" width="${width}" height="14" rx="7" fill="#fff" opacity="0.75"/>`;
+    }
+    return `<rect x="${x}" y="${y}" width="${w}" height="${40 + lines * 34}" rx="30" fill="${fill}"/>${bars}`;
+  };
+  return `${svgOpen(750, 1334)}${introSky('a', '#1B2350', '#090B16', '<circle cx="180" cy="260" r="220" fill="#3E54AC" opacity="0.7"/><circle cx="600" cy="560" r="200" fill="#5DCDE5" opacity="0.35"/>')}
+  <g transform="translate(375 250)">${spark(0, 0, 120, '#fff')}${spark(130, -90, 34, '#D9F6FF')}${spark(-140, 80, 22, '#B2D3F0')}</g>
+  ${bubble(300, 430, 380, '#3E54AC', 2)}${bubble(70, 580, 470, 'rgba(255,255,255,0.16)', 4)}${bubble(260, 800, 420, '#3E54AC', 1)}</svg>`;
+}
+
+function introCharactersPhoto(): string {
+  const inline = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+  // Each portrait is its own picture, so the ids inside one never reach another.
+  const spots: [number, number, number][] = [
+    [40, 120, 300],
+    [410, 60, 300],
+    [230, 380, 290],
+    [20, 560, 250],
+    [480, 540, 250],
+  ];
+  const faces = spots
+    .map(([x, y, side], i) => {
+      const art = inline(portrait(wall[(i * 3) % wall.length], 360, true));
+      return `<circle cx="${x + side / 2}" cy="${y + side / 2}" r="${side / 2 + 8}" fill="#fff" opacity="0.18"/><image href="${art}" x="${x}" y="${y}" width="${side}" height="${side}"/>`;
+    })
+    .join('');
+  return `${svgOpen(750, 1334)}${introSky('c', '#2B1C6B', '#0A0814', '<circle cx="560" cy="220" r="230" fill="#7B4DFF" opacity="0.6"/><circle cx="140" cy="620" r="200" fill="#3E54AC" opacity="0.5"/>')}
+  ${faces}</svg>`;
+}
+
 // The chat menu's row pictures, on the same 80×80 stroke grid as the tab glyphs.
 const menuGlyphs: Record<string, string> = {
   menu_add:
@@ -315,6 +359,21 @@ function pictures(): Picture[] {
     const path = `imgai/onboarding/avatar${i + 1}.${type === 'png' ? 'png' : 'jpg'}`;
     list.push({ path, width: 138, height: 138, svg: portrait(p, 138, type === 'png'), type });
   });
+  list.push({
+    path: 'imgai/intro/introPhoto1.jpg',
+    width: 750,
+    height: 1334,
+    svg: introAssistantPhoto(),
+    type: 'jpeg',
+  });
+  list.push({
+    path: 'imgai/intro/introPhoto2.jpg',
+    width: 750,
+    height: 1334,
+    svg: introCharactersPhoto(),
+    type: 'jpeg',
+  });
+  list.push(...cardPictures());
   for (const name of Object.keys(menuGlyphs)) {
     const svg = `${svgOpen(80, 80)}<g fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${menuGlyphs[name]}</g></svg>`;
     list.push({ path: `imgai/${name}.png`, width: 80, height: 80, svg, type: 'png' });
@@ -340,7 +399,7 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    // An optional argument draws only the pictures whose path starts with it ("imgai/art").
+    // `npx tsx scripts/make-assets.ts imgai/intro` draws only the pictures under that folder.
     const only = process.argv[2];
     for (const picture of pictures().filter((p) => !only || p.path.startsWith(only))) {
       const file = join(root, picture.path);

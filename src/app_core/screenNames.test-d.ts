@@ -7,12 +7,14 @@ export class Screen extends Temel {
   static options: Options = { bottomTabs: { visible: false } };
 
   steps(): void {
-    this.push('Home.Ask', { prompt: 'hi' });
+    this.push('Home.Ask', { desc: 'hi' });
     this.showModalx('ImageModal', { source: 'https://example.test/a.png' });
     this.showModalx('Base.Modalzpn');
 
     // @ts-expect-error a misspelt screen name
     this.push('Home.Aks');
+    // @ts-expect-error "Home.Ask" takes its question as `desc`
+    this.push('Home.Ask', { prompt: 'hi' });
     // @ts-expect-error a misspelt modal name
     this.showModalx('Languagez');
     // @ts-expect-error "ImageModal" needs its source

@@ -1,3 +1,5 @@
+import type { AskImageType } from './api/chatActions';
+import type { CharacterChatParams } from './characterChatParams';
 import type { ToastProps } from './toasts/ToastOverlay';
 import type { ActObj } from './types';
 
@@ -40,35 +42,54 @@ export type NoParams = Record<string, never>;
 /** passProps of a screen not built yet; its entry gets its real type when the screen is written. */
 type ParamsToCome = object;
 
+/** A single question: prefilled by a template, or reopened read-only ("info") from the history. */
+export interface AskParams {
+  desc?: string;
+  answer?: string;
+  type?: 'info';
+}
+
+/** The promo picture: its address and the link a tap opens. */
+export interface MyImgParams {
+  path?: string;
+  url?: string;
+}
+
 /** The passProps each screen takes, by name. */
 export interface ScreenParams {
   InitApp: NoParams;
-  IntroAppOld: ParamsToCome;
-  IntroApp: ParamsToCome;
+  IntroAppOld: NoParams;
+  IntroApp: NoParams;
   Onboarding: NoParams;
-  CreateCharacter: ParamsToCome;
+  CreateCharacter: {
+    /** The own character to change; without it a new one is made. */
+    character_id?: string;
+    /** A page of Wikipedia's title search to start from (its `key` is read). */
+    wikiData?: { key?: string; [field: string]: unknown };
+    refreshOwnCharacters?: () => void;
+  };
   CharacterSearch: ParamsToCome;
   CharacterHistory: ParamsToCome;
   'Home.CharacterUser': ParamsToCome;
   CharacterCreatedList: ParamsToCome;
-  'Home.Questions': ParamsToCome;
-  'Home.Tasks': ParamsToCome;
-  'Home.Image': ParamsToCome;
-  'Home.ImageDetail': ParamsToCome;
+  'Home.Questions': NoParams;
+  'Home.Tasks': NoParams;
+  'Home.Image': NoParams;
+  'Home.ImageDetail': ImageDetailParams;
   'Home.CharacterList': ParamsToCome;
-  'Home.CharacterChat': ParamsToCome;
+  'Home.CharacterChat': CharacterChatParams;
   Languages: ParamsToCome;
   ImageModal: { source: string };
-  Report: ParamsToCome;
-  'Home.Ask': ParamsToCome;
-  'Home.History': ParamsToCome;
-  'Home.Ayarz': ParamsToCome;
+  Report: { character_id: string };
+  'Home.Ask': AskParams;
+  'Home.History': NoParams;
+  'Home.Ayarz': NoParams;
   Homez: NoParams;
   'Base.Toastfxz': ToastProps;
   ActList: { actList: ActObj[]; result: (act: ActObj) => void };
-  'Base.Modalzpn': ParamsToCome;
+  'Base.Modalzpn': NoParams;
   'Base.Toasterz': ToastProps;
-  'Home.MyImgxy': ParamsToCome;
+  'Home.MyImgxy': MyImgParams;
 }
 
 /**
@@ -77,3 +98,12 @@ export interface ScreenParams {
  */
 export type ParamsArg<N extends ScreenName> =
   Record<never, never> extends ScreenParams[N] ? [passProps?: ScreenParams[N]] : [passProps: ScreenParams[N]];
+
+/** A question about a photo, a PDF document or a web page: its kind and the picked file. */
+export interface ImageDetailParams {
+  type: AskImageType;
+  /** Where the picked photo can be shown from; "" for a document or a page. */
+  imgPath: string;
+  /** The photo or document whole, as a "data:" address; "" for a page. */
+  imgBase64: string;
+}

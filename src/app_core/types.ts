@@ -115,16 +115,18 @@ export interface OtherAppObj {
   img?: string;
 }
 
-/**
- * One entry of a chat screen's message list: the user's own ("user"), the placeholder while a reply
- * is awaited ("typing"), a welcome entry of the assistant chat ("system"), or the role the server sent.
- * Only entries loaded from the stored history carry `created_at` (whole seconds since 1970) and `_id`.
- */
+/** One entry of a chat screen's message list, oldest first. */
 export interface ChatItem {
+  /** "user", "typing" while a reply is awaited, "system" for welcome entries, or the server's role. */
   role: string;
   content: string;
-  created_at?: number;
+  /** The stored message's id, on entries loaded from the history. */
   _id?: string;
+  /** Whole seconds since 1970, on entries loaded from the history. */
+  created_at?: number;
+  /** List key of an entry made on this device, which has no `_id`. */
+  localKey?: string;
   photo?: string;
-  photoData?: string;
+  /** The picture: an image address or a data URL; null when the device holds none for `photo`. */
+  photoData?: string | null;
 }

@@ -1,9 +1,17 @@
 // Vite turns each picture import into a URL; react-native-web takes it as `{ uri }`.
 import type { ImageSourcePropType } from 'react-native';
+import aboutAnimal from './about/animal.jpg';
+import aboutAsk from './about/ask2.jpg';
+import aboutMeal from './about/meal.jpg';
+import aboutPdf from './about/pdf.jpg';
+import aboutPlant from './about/plant.jpg';
+import aboutWeb from './about/web.jpg';
 import avatar1 from './imgai/onboarding/avatar1.jpg';
 import avatar2 from './imgai/onboarding/avatar2.jpg';
 import avatar3 from './imgai/onboarding/avatar3.png';
 import onboardingBg from './imgai/onboarding/onboardingBg.jpg';
+import introPhoto1 from './imgai/intro/introPhoto1.jpg';
+import introPhoto2 from './imgai/intro/introPhoto2.jpg';
 import logoNew512 from './imgai/logoNew512.png';
 import characterControl from './imgai/control.png';
 import logoDark1024 from './imgai/logoDark1024.png';
@@ -37,6 +45,8 @@ import wall07 from './onboarding/wall07.jpg';
 import wall08 from './onboarding/wall08.jpg';
 import wall09 from './onboarding/wall09.jpg';
 import wall10 from './onboarding/wall10.jpg';
+import createPhoto from './imgai/create_photo.png';
+import deleteIcon from './img/icons/delete.png';
 
 const source = (uri: string): ImageSourcePropType => ({ uri });
 
@@ -77,5 +87,22 @@ export const images = {
     wall: [wall01, wall02, wall03, wall04, wall05, wall06, wall07, wall08, wall09, wall10].map(source),
     background: source(onboardingBg),
     avatars: [source(avatar1), source(avatar2), source(avatar3)],
+  },
+  settings: {
+    /** The avatar circle while the user has no picture. */
+    createPhoto: source(createPhoto),
+    /** The close button of the settings dialogs. */
+    close: source(deleteIcon),
+  },
+  /** The two photo pages of the newer introduction, in page order. */
+  introPhotos: [source(introPhoto1), source(introPhoto2)],
+  /** The question cards about a photo, a document or a web page. */
+  about: {
+    ask2: source(aboutAsk),
+    animal: source(aboutAnimal),
+    plant: source(aboutPlant),
+    meal: source(aboutMeal),
+    pdf: source(aboutPdf),
+    web: source(aboutWeb),
   },
 } as const;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getTestPlatform } from '../platform/testing';
+import { expectNoUnhandledRejection } from '../test/rejections';
 import { TypewriterAnswer, type TypewriterAnswerProps } from './TypewriterAnswer';
 import { CHARS_PER_FRAME, MAX_REVEAL_FRAMES, nextCut, revealStep } from './typewriter/reveal';
 
@@ -158,20 +159,15 @@ describe('TypewriterAnswer', () => {
 
   it('ignores a share that fails or is dismissed', async () => {
     const share = getTestPlatform().share;
-    const rejections: unknown[] = [];
-    const onRejection = (reason: unknown) => rejections.push(reason);
-    process.on('unhandledRejection', onRejection);
-    try {
+    // Under fake timers the body flushes its own timers, so no extra turns are awaited.
+    await expectNoUnhandledRejection(async () => {
       draw({ answer: 'An answer.', spinner: false });
       share.failNext(new Error('no share sheet'));
       await act(async () => fireEvent.click(shareButton()!));
       share.answerWith('dismissed');
       await act(async () => fireEvent.click(shareButton()!));
       await act(() => vi.advanceTimersByTimeAsync(0));
-    } finally {
-      process.off('unhandledRejection', onRejection);
-    }
-    expect(rejections).toEqual([]);
+    }, 0);
     expect(share.requests).toHaveLength(2);
     expect(shareButton()).not.toBeNull();
   });

@@ -1,12 +1,15 @@
 import { AxiosError } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goIlkSayfa } from '../navigation/roots';
+import { goIlkSayfa, isIntroAppShown } from '../navigation/roots';
 import { apiClient, API_TIMEOUT_MS } from './apiClient';
 import { expectNoUnhandledRejection } from '../../test/rejections';
 import { apiUrl, server, startMockServer, testStorage as storage } from '../../test/server';
 
-vi.mock('../navigation/roots', () => ({ goIlkSayfa: vi.fn(() => Promise.resolve('IntroApp')) }));
+vi.mock('../navigation/roots', () => ({
+  goIlkSayfa: vi.fn(() => Promise.resolve('IntroApp')),
+  isIntroAppShown: vi.fn(() => false),
+}));
 
 startMockServer();
 
@@ -120,6 +123,15 @@ describe('replies', () => {
     await expect(failure(apiClient.get(path))).resolves.toEqual({ message: 'unknown device' });
     await vi.waitFor(() => expect(storage().peek('token')).toBeUndefined());
     expect(goIlkSayfa).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the token but does not start the introduction again while it is shown', async () => {
+    storage().preset({ token: 'tok' });
+    vi.mocked(isIntroAppShown).mockReturnValueOnce(true);
+    answer(() => HttpResponse.json({ message: 'unknown device' }, { status: 401 }));
+    await expect(failure(apiClient.get(path))).resolves.toEqual({ message: 'unknown device' });
+    await vi.waitFor(() => expect(storage().peek('token')).toBeUndefined());
+    expect(goIlkSayfa).not.toHaveBeenCalled();
   });
 
   it('leaves no unhandled rejection when the session reset itself fails', async () => {

@@ -1,6 +1,6 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { storage } from '../../platform/storage';
-import { goIlkSayfa } from '../navigation/roots';
+import { goIlkSayfa, isIntroAppShown } from '../navigation/roots';
 import { settings } from '../settings';
 import { detach } from '../detach';
 import { usableToken } from './storedToken';
@@ -31,7 +31,9 @@ function onFailure(error: unknown): Promise<never> {
   if (response.status === 401) {
     // The session reset runs beside the failing request, which fails with the body at once.
     detach(() => storage.removeItem('token'));
-    detach(() => goIlkSayfa());
+    // Setting the introduction again while it is shown would send the user back to its first page
+    // on every refused request it makes itself.
+    if (!isIntroAppShown()) detach(() => goIlkSayfa());
   }
   return Promise.reject(response.data);
 }

@@ -7,3 +7,4 @@ export * from './characterActions';
 export * from './settingsActions';
 export * from './translate';
 export { getJson, type JsonReply } from './getJson';
+export { failureSummary, type FailureSummary } from './failureSummary';

@@ -47,6 +47,11 @@ function tabStack({ screen, label, icon, selectedIcon, insetTop }: TabSpec): Sta
   };
 }
 
+/** Whether the newer introduction is the root now (its refused requests must not start it again). */
+export function isIntroAppShown(): boolean {
+  return Navigation.currentRootId() === 'IntroApp';
+}
+
 function setMainRoot(tabs: TabSpec[], tabBarBackground: string, currentTabIndex: number): Promise<string> {
   return Navigation.setRoot({
     root: {

@@ -1,1 +1,2 @@
 export { storeWithoutWaiting } from './storeLater';
+export { signInWhenSignedOut } from './sequence';

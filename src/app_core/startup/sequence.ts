@@ -41,10 +41,15 @@ function hideWarningNotices(): void {
   LogBox.ignoreAllLogs(true);
 }
 
-async function signIn(actions: StartupActions, deviceId: string): Promise<void> {
+/** The stored token when the device may go on with it; null means the device has to log in. */
+export async function sessionToken(): Promise<string | null> {
   // A token that could never be sent counts as none: the login stores a fresh one in its place.
   const token = usableToken(await storage.getItem('token'));
-  if (token !== null && token.length > 10) await actions.getMe();
+  return token !== null && token.length > 10 ? token : null;
+}
+
+async function signIn(actions: StartupActions, deviceId: string): Promise<void> {
+  if ((await sessionToken()) !== null) await actions.getMe();
   else await actions.signinz(await readLoginRequest(deviceId));
 }
 
@@ -64,7 +69,7 @@ async function startAppEvents(): Promise<void> {
 }
 
 /** Logs the device in again; never fails, and nothing is shown or retried when it does. */
-export async function loginUser(actions: StartupActions): Promise<void> {
+export async function loginUser(actions: Pick<StartupActions, 'signinz'>): Promise<void> {
   try {
     const deviceId = await DeviceInfo.getUniqueId();
     await actions.signinz(await readLoginRequest(deviceId));
@@ -92,4 +97,13 @@ export async function runStartup(actions: StartupActions): Promise<void> {
     void loginUser(actions);
     showRoot(mainRoot(actions.currentUser()));
   }
+}
+
+/**
+ * Logs the device in again when no usable token is stored (a 401 reply removed it), so that the
+ * requests of the next root carry one; never fails. A token that cannot be read counts as none.
+ */
+export async function signInWhenSignedOut(actions: Pick<StartupActions, 'signinz'>): Promise<void> {
+  const token = await sessionToken().catch(() => null);
+  if (token === null) await loginUser(actions);
 }

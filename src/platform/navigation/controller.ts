@@ -111,6 +111,8 @@ export class NavigationController implements NavigationApi {
     void this.update((s) => ({ ...s, defaults: mergeLayers(s.defaults, options) }));
   };
 
+  currentRootId = (): string | null => (this.state.pending ?? this.state.root)?.node.id ?? null;
+
   setRoot = async (layout: RootLayout): Promise<string> => {
     const node = this.build(() => buildLayout(layout?.root, this.newId, this.state.defaults));
     if (!node) return '';

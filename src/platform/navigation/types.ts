@@ -158,6 +158,8 @@ export interface NavigationApi {
    * further. The claim ends when the screen next leaves view or is gone, or when it is removed.
    */
   claimBackKey(componentId: string, onBackPress: () => void): EventSubscription;
+  /** The layout id of the root set last (one still waiting to render included), or null before any. */
+  currentRootId(): string | null;
 }
 
 /** The system back key: a listener that returns true claims the press, and it goes no further. */

@@ -4,5 +4,6 @@ export function createWebPermissions(): PermissionsStatic {
   return {
     requestTrackingPermission: async () => 'unavailable',
     requestNotificationPermission: async () => 'unavailable',
+    requestMediaReadPermission: async () => 'unavailable',
   };
 }

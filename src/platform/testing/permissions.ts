@@ -1,6 +1,6 @@
 import type { PermissionStatus, PermissionsStatic } from '../permissions/types';
 
-export type PermissionName = 'tracking' | 'notification';
+export type PermissionName = 'tracking' | 'notification' | 'media';
 
 export interface PermissionsControls {
   readonly impl: PermissionsStatic;
@@ -17,8 +17,13 @@ export function createPermissionsDouble(): PermissionsControls {
   const answers: Record<PermissionName, PermissionStatus> = {
     tracking: 'unavailable',
     notification: 'unavailable',
+    media: 'unavailable',
   };
-  const failures: Record<PermissionName, Error | null> = { tracking: null, notification: null };
+  const failures: Record<PermissionName, Error | null> = {
+    tracking: null,
+    notification: null,
+    media: null,
+  };
 
   async function request(name: PermissionName): Promise<PermissionStatus> {
     requests.push(name);
@@ -31,6 +36,7 @@ export function createPermissionsDouble(): PermissionsControls {
     impl: {
       requestTrackingPermission: () => request('tracking'),
       requestNotificationPermission: () => request('notification'),
+      requestMediaReadPermission: () => request('media'),
     },
     requests,
     answer(name, status) {

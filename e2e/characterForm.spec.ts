@@ -1,0 +1,96 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { control, watchErrors } from './control';
+
+// A 1 × 1 PNG.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.afterEach(async ({ request }) => {
+  await control(request, 'reset', {});
+});
+
+async function finishFirstRun(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue' }).first().click();
+  await page.getByRole('button', { name: 'Continue' }).last().click();
+  await expect(page.getByText('Chat with Ai Characters', { exact: true })).toBeVisible();
+}
+
+const isSave = (request: Request) =>
+  request.url().endsWith('/api/v1/users/createCharacter') && request.method() === 'POST';
+
+/** Reopens the app and shows the own characters' tab. */
+async function openOwnCharacters(page: Page) {
+  await page.reload();
+  await page.getByRole('tab', { name: 'My Characters' }).click();
+  await expect(page.getByText('My Characters', { exact: true }).last()).toBeVisible();
+}
+
+test('a Wikipedia page fills the form, and saving it makes a public character', async ({ page }) => {
+  const errors = watchErrors(page);
+  await finishFirstRun(page);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  // The saved character is public and shows in later searches: the other tests search other pages.
+  await page.getByPlaceholder('Search...').fill('Boudica');
+  await page.getByText('Boudica', { exact: true }).click();
+
+  await expect(page.getByText('Create a Character')).toBeVisible();
+  await expect(page.getByLabel('Character Name')).toHaveValue('Boudica');
+  await expect(page.getByLabel('How would character introduce themselves?')).toHaveValue(
+    'Queen of the Iceni tribe',
+  );
+  await expect(page.getByRole('button', { name: 'Public' })).toHaveAttribute('aria-selected', 'true');
+
+  const saveRequest = page.waitForRequest(isSave);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  const body = (await saveRequest).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({
+    character_id: false,
+    name: 'Boudica',
+    introduceOrj: 'Queen of the Iceni tribe',
+    introduceDe: '[de] Queen of the Iceni tribe',
+    visible: 'public',
+    category: 'other',
+  });
+  expect(String(body.avatar)).toMatch(/^http:\/\/.+\/static\//);
+  await expect(page.getByText(/After your character is reviewed/)).toBeVisible();
+
+  await openOwnCharacters(page);
+  await expect(page.getByText('Boudica', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the own tab makes a private character with a picked photo, refusing a short name first', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await finishFirstRun(page);
+  await page.getByRole('tab', { name: 'My Characters' }).click();
+  await page.getByRole('button', { name: 'Create', exact: true }).first().click();
+  await expect(page.getByText('Create a Character')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload photo' }).click();
+  await (await chooser).setFiles({ name: 'nova.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await expect(page.getByTestId('character-photo').locator('img')).toHaveAttribute('src', /^blob:/);
+
+  await page.getByLabel('Character Name').fill('N');
+  await page.getByLabel('How would character introduce themselves?').fill('I am Nova, a guide to the stars.');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('Please enter a character name')).toBeVisible();
+
+  await page.getByLabel('Character Name').fill('Nova');
+  const saveRequest = page.waitForRequest(isSave);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  const body = (await saveRequest).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ name: 'Nova', visible: 'private', descOrj: '' });
+  expect(String(body.avatar)).toBe(`data:image/png;base64,${PIXEL_PNG.toString('base64')}`);
+  await page.waitForResponse((response) => isSave(response.request()));
+  await expect(page.getByText(/After your character is reviewed/)).toHaveCount(0);
+
+  await openOwnCharacters(page);
+  await expect(page.getByText('Nova', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});

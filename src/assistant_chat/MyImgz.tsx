@@ -1,0 +1,81 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { failureSummary, myImgTikz } from '../app_core/api';
+import { Base } from '../app_core/Base';
+import { detach } from '../app_core/detach';
+import { storeWithoutWaiting } from '../app_core/startup';
+import type { MyImgParams } from '../app_core/screenNames';
+import type { AppDispatch, RootState } from '../app_core/store';
+import { Temel } from '../app_core/Temel';
+import { Icon } from '../platform/icons';
+import { Linking } from '../platform/linking';
+import type { StaticOptions } from '../platform/navigation';
+
+function mapStateToProps(state: RootState) {
+  return { user: state.user.data };
+}
+
+function bindAction(dispatch: AppDispatch) {
+  return { myImgTikz: () => dispatch(myImgTikz()) };
+}
+
+type Props = MyImgParams & ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
+
+const passedText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A promotional picture over the whole window; a tap on it opens its link and reports the tap. */
+export class MyImgz extends Temel<Props> {
+  static options: StaticOptions = {
+    topBar: { visible: false, height: 0 },
+    layout: { backgroundColor: Base.colors.background },
+    modalPresentationStyle: 'overCurrentContext',
+  };
+
+  click = (): void => {
+    storeWithoutWaiting('myImgTikz', '1');
+    // The opener refuses anything but web pages, mail and store links.
+    detach(
+      () => Linking.openURL(passedText(this.props.url)),
+      (error) => console.log("Couldn't load page", failureSummary(error)),
+    );
+    detach(() => this.props.myImgTikz());
+  };
+
+  private readonly close = (): void => {
+    this.dismissModal();
+  };
+
+  override render() {
+    const path = passedText(this.props.path);
+    return (
+      <View style={styles.screen}>
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Open promotion"
+          onPress={this.click}
+          style={StyleSheet.absoluteFill}
+          testID="promo-picture"
+        >
+          {path !== '' && <Image source={{ uri: path }} resizeMode="cover" style={styles.picture} />}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={this.close}
+          style={styles.close}
+        >
+          <Icon name="ios-close" size={30} color={Base.colors.white} />
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Base.colors.background },
+  picture: { width: '100%', height: '100%' },
+  close: { position: 'absolute', top: 40, right: 15, padding: 5 },
+});
+
+export default connect(mapStateToProps, bindAction)(MyImgz);
