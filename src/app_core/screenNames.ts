@@ -1,4 +1,7 @@
+import type { AskImageType } from './api/chatActions';
+import type { CharacterChatParams } from './characterChatParams';
 import type { ToastProps } from './toasts/ToastOverlay';
+import type { ActObj } from './types';
 
 /** Every screen name of the app, in registration order. */
 export const screenNames = [
@@ -71,19 +74,19 @@ export interface ScreenParams {
   CharacterCreatedList: ParamsToCome;
   'Home.Questions': NoParams;
   'Home.Tasks': NoParams;
-  'Home.Image': ParamsToCome;
-  'Home.ImageDetail': ParamsToCome;
+  'Home.Image': NoParams;
+  'Home.ImageDetail': ImageDetailParams;
   'Home.CharacterList': ParamsToCome;
-  'Home.CharacterChat': ParamsToCome;
+  'Home.CharacterChat': CharacterChatParams;
   Languages: ParamsToCome;
   ImageModal: { source: string };
   Report: { character_id: string };
   'Home.Ask': AskParams;
   'Home.History': NoParams;
   'Home.Ayarz': NoParams;
-  Homez: ParamsToCome;
+  Homez: NoParams;
   'Base.Toastfxz': ToastProps;
-  ActList: ParamsToCome;
+  ActList: { actList: ActObj[]; result: (act: ActObj) => void };
   'Base.Modalzpn': NoParams;
   'Base.Toasterz': ToastProps;
   'Home.MyImgxy': MyImgParams;
@@ -95,3 +98,12 @@ export interface ScreenParams {
  */
 export type ParamsArg<N extends ScreenName> =
   Record<never, never> extends ScreenParams[N] ? [passProps?: ScreenParams[N]] : [passProps: ScreenParams[N]];
+
+/** A question about a photo, a PDF document or a web page: its kind and the picked file. */
+export interface ImageDetailParams {
+  type: AskImageType;
+  /** Where the picked photo can be shown from; "" for a document or a page. */
+  imgPath: string;
+  /** The photo or document whole, as a "data:" address; "" for a page. */
+  imgBase64: string;
+}

@@ -114,3 +114,19 @@ export interface OtherAppObj {
   link?: string;
   img?: string;
 }
+
+/** One entry of a chat screen's message list, oldest first. */
+export interface ChatItem {
+  /** "user", "typing" while a reply is awaited, "system" for welcome entries, or the server's role. */
+  role: string;
+  content: string;
+  /** The stored message's id, on entries loaded from the history. */
+  _id?: string;
+  /** Whole seconds since 1970, on entries loaded from the history. */
+  created_at?: number;
+  /** List key of an entry made on this device, which has no `_id`. */
+  localKey?: string;
+  photo?: string;
+  /** The picture: an image address or a data URL; null when the device holds none for `photo`. */
+  photoData?: string | null;
+}

@@ -12,7 +12,7 @@ function sources(node: unknown): Source[] {
 describe('images', () => {
   it('gives every picture as a distinct { uri } source', () => {
     const all = sources(images);
-    expect(all).toHaveLength(1 + 2 + 20 + 10 + 1 + 3 + 2 + 2);
+    expect(all).toHaveLength(1 + 2 + 20 + 10 + 1 + 3 + 2 + 2 + 6);
     const uris = all.map((s) => s.uri);
     expect(uris.every((uri) => typeof uri === 'string' && uri.length > 0)).toBe(true);
     expect(new Set(uris).size).toBe(uris.length);

@@ -1,5 +1,11 @@
 // Vite turns each picture import into a URL; react-native-web takes it as `{ uri }`.
 import type { ImageSourcePropType } from 'react-native';
+import aboutAnimal from './about/animal.jpg';
+import aboutAsk from './about/ask2.jpg';
+import aboutMeal from './about/meal.jpg';
+import aboutPdf from './about/pdf.jpg';
+import aboutPlant from './about/plant.jpg';
+import aboutWeb from './about/web.jpg';
 import avatar1 from './imgai/onboarding/avatar1.jpg';
 import avatar2 from './imgai/onboarding/avatar2.jpg';
 import avatar3 from './imgai/onboarding/avatar3.png';
@@ -90,4 +96,13 @@ export const images = {
   },
   /** The two photo pages of the newer introduction, in page order. */
   introPhotos: [source(introPhoto1), source(introPhoto2)],
+  /** The question cards about a photo, a document or a web page. */
+  about: {
+    ask2: source(aboutAsk),
+    animal: source(aboutAnimal),
+    plant: source(aboutPlant),
+    meal: source(aboutMeal),
+    pdf: source(aboutPdf),
+    web: source(aboutWeb),
+  },
 } as const;

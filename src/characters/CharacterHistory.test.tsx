@@ -184,6 +184,7 @@ describe('cells', () => {
     expect(screen.queryByText('Name a')).toBeNull();
 
     // The chat confirms the age; coming back to the tab shows the cells without a reload.
+    Navigation.registerComponent('Home.CharacterChat', () => () => 'Home.CharacterChat stand-in');
     getTestPlatform().storage.preset({ checkA: '1' });
     fireEvent.click(screen.getByTestId('character-cell-a'));
     await advance(0);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
@@ -15,6 +15,11 @@ async function layerFindings(path: string, code: string): Promise<string[]> {
 }
 
 describe('the layer rules', () => {
+  // The first lint builds the typed program of the whole project: seconds on a busy machine.
+  beforeAll(async () => {
+    await layerFindings('src/characters/Grid.tsx', '');
+  }, 60_000);
+
   it.each([
     [
       'Navigation in a subsystem',

@@ -35,7 +35,8 @@ export interface NewCharacterChatRequest {
 }
 
 export interface CharacterHistoryRequest {
-  chat_id: string;
+  /** Left out while the user has no chat with the character. */
+  chat_id?: string;
   page: number;
   pageItemCount: number;
 }

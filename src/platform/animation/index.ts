@@ -1,2 +1,3 @@
+import './nodeGlobal';
 export { FadeInView, type FadeInViewProps } from './FadeInView';
 export { TypingIndicator, type TypingIndicatorProps } from './TypingIndicator';

@@ -1,0 +1,189 @@
+import React from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { connect } from 'react-redux';
+import { ratingPrompt, showAd, startScreenInterstitial } from '../app_core/ads';
+import { askImage, failureSummary, getMe, type AskImageRequest } from '../app_core/api';
+import { Base } from '../app_core/Base';
+import { textField } from '../app_core/guards';
+import type { ImageDetailParams } from '../app_core/screenNames';
+import type { AppDispatch, RootState } from '../app_core/store';
+import { Temel } from '../app_core/Temel';
+import { t, type TextKey } from '../app_core/texts';
+import TopComp from '../app_core/TopComp';
+import type { StaticOptions } from '../platform/navigation';
+import { TypewriterAnswer } from './TypewriterAnswer';
+
+function mapStateToProps(state: RootState) {
+  return { user: state.user.data };
+}
+
+function bindAction(dispatch: AppDispatch) {
+  return {
+    askImage: (request: AskImageRequest) => dispatch(askImage(request)),
+    getMe: () => dispatch(getMe()),
+  };
+}
+
+type Props = Partial<ImageDetailParams> & ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
+
+interface State {
+  text: string;
+  img: string;
+  answer: string;
+  spinner: boolean;
+}
+
+/** The kinds with an input, and what the input and its button say. */
+const typedKinds: Partial<Record<AskImageRequest['type'], { placeholder: TextKey; button: TextKey }>> = {
+  about: { placeholder: 'image.askSomething', button: 'new.ask' },
+  web: { placeholder: 'image.webUrl', button: 'image.summary' },
+};
+
+const askedAtOnce: ReadonlySet<string> = new Set(['pet', 'plant', 'recipe', 'pdf']);
+
+const MARGIN = 15;
+
+// passProps come from another screen untyped at run time; anything but a text reads as none.
+const passedText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** One question about a photo, a PDF document or a web page, and its answer, which can be shared. */
+export class AskImage extends Temel<Props, State> {
+  static options: StaticOptions = { topBar: { visible: false, height: 0 }, bottomTabs: { visible: false } };
+
+  override state: State = { text: '', img: passedText(this.props.imgBase64), answer: '', spinner: false };
+
+  // Set in the same turn as the tap, before any redraw, so a second tap already finds it.
+  private asking = false;
+  private mounted = false;
+
+  private get kind(): AskImageRequest['type'] {
+    return this.props.type ?? 'about';
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    // The ad is set up on its own: whatever becomes of it, a question asked at once still goes.
+    startScreenInterstitial('AskImage', () => void showAd('AskImage'));
+    if (askedAtOnce.has(this.kind)) void this.ask();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  onBackPress = (): void => {
+    this.pop();
+  };
+
+  ask = async (): Promise<void> => {
+    if (this.asking) return;
+    this.asking = true;
+    this.setState({ spinner: true });
+    let answer = '';
+    try {
+      const reply = await this.props.askImage({
+        type: this.kind,
+        img: this.state.img,
+        askText: this.state.text,
+      });
+      if (reply !== false) answer = textField(reply.data, 'data') ?? '';
+    } catch (error) {
+      console.log('ask error', failureSummary(error));
+    }
+    this.asking = false;
+    if (!this.mounted) return;
+    if (answer === '') {
+      // Without a new answer the old one stays.
+      this.setState({ spinner: false });
+      return;
+    }
+    this.setState({ spinner: false, answer });
+    await ratingPrompt('AskImage').checkAfterAnswer();
+  };
+
+  private readonly onChangeText = (text: string): void => {
+    this.setState({ text });
+  };
+
+  private renderInput() {
+    const typed = typedKinds[this.kind];
+    if (!typed) return null;
+    const placeholder = t(typed.placeholder);
+    return (
+      <>
+        <TextInput
+          style={styles.input}
+          value={this.state.text}
+          onChangeText={this.onChangeText}
+          autoCorrect
+          autoCapitalize="none"
+          allowFontScaling={false}
+          returnKeyType="done"
+          placeholder={placeholder}
+          placeholderTextColor={Base.colors.gray}
+          accessibilityLabel={placeholder}
+        />
+        <Pressable accessibilityRole="button" onPress={() => void this.ask()} style={styles.askButton}>
+          <Text style={styles.askText}>{t(typed.button)}</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  override render() {
+    const { answer, spinner } = this.state;
+    const imgPath = passedText(this.props.imgPath);
+    const window = Dimensions.get('window');
+    return (
+      <View style={styles.screen}>
+        <TopComp
+          componentId={this.props.componentId}
+          hasBackBtn
+          onBackBtn={this.onBackPress}
+          hasTitle
+          title={t('new.ask')}
+        />
+        <View style={styles.body}>
+          {imgPath !== '' && (
+            <Image
+              source={{ uri: imgPath }}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+              testID="picked-photo"
+              style={[styles.photo, { width: window.width - 2 * MARGIN, height: window.height / 3 }]}
+            />
+          )}
+          {this.renderInput()}
+          <TypewriterAnswer answer={answer} spinner={spinner} />
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Base.colors.background },
+  body: { flex: 1, paddingHorizontal: MARGIN },
+  photo: { marginTop: MARGIN, borderRadius: 10 },
+  input: {
+    marginTop: MARGIN,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.2)',
+    color: Base.colors.white,
+    fontFamily: Base.helpers.font2.regular,
+    fontSize: 15,
+  },
+  askButton: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: Base.colors.btn,
+  },
+  askText: { color: Base.colors.white, fontFamily: Base.helpers.font2.bold, fontSize: 16 },
+});
+
+export default connect(mapStateToProps, bindAction)(AskImage);

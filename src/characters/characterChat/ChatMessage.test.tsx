@@ -1,0 +1,48 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ChatItem } from '../../app_core/types';
+import { SafeChatMessage } from './ChatMessage';
+
+const entry = (fields: Partial<ChatItem>): ChatItem => ({ role: 'assistant', content: 'Hello', ...fields });
+
+describe('a chat row', () => {
+  it.each([
+    ['user', false, true],
+    ['assistant', true, false],
+    ['narrator', true, false],
+  ])('for the role %s shows the avatar %s and the user glyph %s', (role, avatar, glyph) => {
+    render(
+      <SafeChatMessage
+        item={entry({ role })}
+        avatar="https://pictures.test/ada.png"
+        onOpenPicture={vi.fn()}
+      />,
+    );
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(document.querySelectorAll('img').length > 0).toBe(avatar);
+    expect(screen.queryAllByText(/./).length > 1).toBe(glyph);
+  });
+
+  it('shows the bouncing dots and no text while a reply is awaited', () => {
+    render(
+      <SafeChatMessage
+        item={entry({ role: 'typing', content: 'ignored', photo: 'p1' })}
+        onOpenPicture={vi.fn()}
+      />,
+    );
+    expect(screen.getByRole('progressbar', { name: 'typing' })).toBeTruthy();
+    expect(screen.queryByText('ignored')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Picture' })).toBeNull();
+  });
+
+  it('draws an entry it cannot draw as an empty view, and draws again once the entry changes', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = entry({ content: { not: 'text' } as never });
+    const { rerender, container } = render(<SafeChatMessage item={broken} onOpenPicture={vi.fn()} />);
+    expect(container.textContent).toBe('');
+    expect(console.log).toHaveBeenCalledWith('getChatItem error', expect.any(Error));
+    rerender(<SafeChatMessage item={entry({ content: 'The reply' })} onOpenPicture={vi.fn()} />);
+    expect(screen.getByText('The reply')).toBeTruthy();
+  });
+});

@@ -1,0 +1,60 @@
+import React from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Base } from '../../app_core/Base';
+import { t } from '../../app_core/texts';
+import { Icon } from '../../platform/icons';
+
+export interface InputRowProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  /** Space below the row. */
+  margin: number;
+}
+
+/** The message input and the send button. */
+export function InputRow({ text, onChangeText, onSend, margin }: InputRowProps) {
+  return (
+    <View style={[styles.row, { marginBottom: margin }]}>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={t('character.text')}
+        placeholderTextColor={Base.colors.placeholder}
+        multiline
+        autoCorrect={false}
+        autoCapitalize="none"
+        allowFontScaling={false}
+        style={styles.input}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onSend} style={styles.send}>
+        <Icon name="send" family="material" size={22} color={Base.colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, paddingTop: 8 },
+  input: {
+    flex: 1,
+    maxHeight: 125,
+    minHeight: 44,
+    color: Base.colors.white,
+    fontFamily: Base.helpers.font2.regular,
+    fontSize: 15,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderRadius: 22,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    marginLeft: 8,
+    backgroundColor: Base.colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
