@@ -117,7 +117,7 @@ export class CharacterChat extends Temel<Props, State> {
   langCode: string | false = false;
   page = 1;
   loading = false;
-  /** Sends whose reply is still awaited; a page load never ends one. */
+  /** A send is waiting for its reply; only the send itself ends this, never a page load. */
   sending = false;
   btnNewDisable = false;
   scrollToEnd = true;

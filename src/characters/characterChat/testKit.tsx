@@ -87,11 +87,10 @@ const realTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0)
 
 /** Moves the clock on by `ms`: the fake one in tests, the real one where timers are not faked. */
 const advance = (ms: number) =>
-  act(() =>
-    vi.isFakeTimers()
-      ? vi.advanceTimersByTimeAsync(ms)
-      : new Promise<void>((resolve) => realSetTimeout(resolve, ms)),
-  );
+  act(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
+    else await new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+  });
 
 /** Lets requests, timers of `ms` and what they start settle. */
 export async function settle(ms = 0): Promise<void> {
