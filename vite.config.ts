@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
+    // React Native Web's Animated stops its loops through Node's `global`, which browsers lack.
+    global: 'globalThis',
   },
   optimizeDeps: {
     rolldownOptions: {

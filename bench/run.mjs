@@ -11,6 +11,7 @@ const steps = [
   ['npx', ['vitest', 'run', '--config', 'bench/character-lists/vitest.config.ts']],
   ['npx', ['vitest', 'run', '--config', 'bench/character-chat/vitest.config.ts']],
   ['npx', ['vitest', 'run', '--config', 'bench/character-form/vitest.config.ts']],
+  ['npx', ['tsx', 'bench/main-chat/run.ts']],
 ];
 
 for (const [command, args] of steps) {

@@ -290,6 +290,41 @@ function introCharactersPhoto(): string {
   ${faces}</svg>`;
 }
 
+// The chat menu's row pictures, on the same 80×80 stroke grid as the tab glyphs.
+const menuGlyphs: Record<string, string> = {
+  menu_add:
+    '<path d="M18 16h44a6 6 0 0 1 6 6v28a6 6 0 0 1-6 6H36l-14 10v-10h-4a6 6 0 0 1-6-6V22a6 6 0 0 1 6-6Z"/><path d="M40 26v20M30 36h20"/>',
+  menu_delete: '<path d="M16 22h48M32 22v-6h16v6M22 22l4 44h28l4-44M35 32v24M45 32v24"/>',
+  menu_rp:
+    '<circle cx="40" cy="26" r="12"/><path d="M16 66c2-14 12-22 24-22s22 8 24 22"/><path d="m56 14 4-6 4 6-4 6Z"/>',
+  menu_history: '<circle cx="40" cy="40" r="26"/><path d="M40 24v17l11 7M14 40H8m6 0-5-6"/>',
+};
+
+// The eight promo scenes of the companion art app: soft abstract "artworks" in different palettes.
+const artPalettes: [string, string, string][] = [
+  ['#FF6B6B', '#FFD93D', '#6BCB77'],
+  ['#4D96FF', '#9D4EDD', '#F72585'],
+  ['#00B4D8', '#90E0EF', '#FFB703'],
+  ['#E76F51', '#F4A261', '#2A9D8F'],
+  ['#7209B7', '#3A0CA3', '#4CC9F0'],
+  ['#FF8FAB', '#FFC2D1', '#8338EC'],
+  ['#06D6A0', '#118AB2', '#FFD166'],
+  ['#F15BB5', '#FEE440', '#00BBF9'],
+];
+
+function artScene([a, b, c]: [string, string, string], seed: number): string {
+  let blobs = '';
+  for (let i = 0; i < 6; i++) {
+    const x = (seed * 131 + i * 173) % 600;
+    const y = (seed * 89 + i * 97) % 400;
+    const r = 60 + (((seed + i) * 37) % 90);
+    blobs += `<circle cx="${x}" cy="${y}" r="${r}" fill="${[a, b, c][i % 3]}" opacity="0.75"/>`;
+  }
+  return `${svgOpen(600, 400)}<defs>${linear('sky', a, c)}<filter id="soft"><feGaussianBlur stdDeviation="28"/></filter></defs>
+  <rect width="600" height="400" fill="url(#sky)"/><g filter="url(#soft)">${blobs}</g>
+  ${spark(470, 110, 40, '#fff')}${spark(130, 300, 22, '#fff')}</svg>`;
+}
+
 function pictures(): Picture[] {
   const list: Picture[] = [
     { path: 'imgai/logoNew512.png', width: 512, height: 512, svg: logo(), type: 'png' },
@@ -339,6 +374,14 @@ function pictures(): Picture[] {
     type: 'jpeg',
   });
   list.push(...cardPictures());
+  for (const name of Object.keys(menuGlyphs)) {
+    const svg = `${svgOpen(80, 80)}<g fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${menuGlyphs[name]}</g></svg>`;
+    list.push({ path: `imgai/${name}.png`, width: 80, height: 80, svg, type: 'png' });
+  }
+  artPalettes.forEach((palette, i) => {
+    const path = `imgai/art/art${i + 1}.jpg`;
+    list.push({ path, width: 600, height: 400, svg: artScene(palette, i + 1), type: 'jpeg' });
+  });
   return list;
 }
 

@@ -1,6 +1,7 @@
 import type { AskImageType } from './api/chatActions';
 import type { CharacterChatParams } from './characterChatParams';
 import type { ToastProps } from './toasts/ToastOverlay';
+import type { ActObj } from './types';
 
 /** Every screen name of the app, in registration order. */
 export const screenNames = [
@@ -83,9 +84,9 @@ export interface ScreenParams {
   'Home.Ask': AskParams;
   'Home.History': NoParams;
   'Home.Ayarz': NoParams;
-  Homez: ParamsToCome;
+  Homez: NoParams;
   'Base.Toastfxz': ToastProps;
-  ActList: ParamsToCome;
+  ActList: { actList: ActObj[]; result: (act: ActObj) => void };
   'Base.Modalzpn': NoParams;
   'Base.Toasterz': ToastProps;
   'Home.MyImgxy': MyImgParams;

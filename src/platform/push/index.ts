@@ -18,3 +18,5 @@ const slot = createSlot<MessagingStatic>('push');
 
 export const Messaging: MessagingStatic = slot.use;
 export const installMessaging = slot.install;
+/** The implementation installed now, for keying once-per-process work to it. */
+export const installedMessaging = slot.current;

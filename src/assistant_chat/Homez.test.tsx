@@ -1,0 +1,563 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenTable } from '../app_core/screens';
+import { SET_ACT_LIST, SET_USER, store } from '../app_core/store';
+import type { UserObj } from '../app_core/types';
+import { Navigation } from '../platform/navigation';
+import { getTestPlatform } from '../platform/testing';
+import { backgroundOf, makeUser, renderScreen, startMockServer, testStorage } from '../test';
+import { advance, chatServer, failWith, notOk, settle, storedMessage, storedPage } from './homez/testKit';
+
+// Loaded up front, so the host's lazy load of the screen is quick under fake timers.
+import './Homez';
+import './ActList';
+
+startMockServer();
+
+beforeAll(async () => {
+  // The toast overlay loads lazily too; load it once before the clock is faked.
+  await screenTable['Base.Toasterz']?.(store);
+});
+
+let api: ReturnType<typeof chatServer>;
+
+const acts = [
+  { key: 'general', act: 'General', prompt: '' },
+  { key: 'poet', act: 'Poet', prompt: 'I want you to act as a poet.' },
+  { key: 'chef', act: 'Chef (Italian)', prompt: 'Act as a chef.' },
+];
+
+async function open(user: Partial<UserObj> = {}) {
+  store.dispatch({ type: SET_USER, payload: makeUser(user) });
+  const utils = await renderScreen('Homez', {}, { store });
+  await screen.findByTestId('homez');
+  await settle();
+  return utils;
+}
+
+const input = () => screen.getByPlaceholderText('Ask Something...');
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+
+async function type(text: string) {
+  await act(async () => {
+    fireEvent.change(input(), { target: { value: text } });
+  });
+}
+
+async function send(text: string) {
+  await type(text);
+  await act(async () => {
+    fireEvent.click(sendButton());
+  });
+  await settle();
+}
+
+const tap = async (element: HTMLElement) => {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+  await settle();
+};
+
+/** The conversation as the user reads it: each row's text, "…" for the typing indicator. */
+const bubbleTexts = () =>
+  screen
+    .queryAllByTestId('chat-row')
+    // Icon glyphs are private-use characters, not text a user reads.
+    .map((row) =>
+      within(row).queryByRole('progressbar') ? '…' : (row.textContent ?? '').replace(/\p{Co}/gu, '').trim(),
+    );
+
+const firstRows = (count: number) => bubbleTexts().slice(0, count);
+
+async function openMenu() {
+  await tap(screen.getByRole('button', { name: 'Menu' }));
+}
+
+async function menuItem(name: RegExp | string) {
+  await tap(screen.getByRole('menuitem', { name }));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  api = chatServer();
+  store.dispatch({ type: SET_ACT_LIST, payload: [] });
+  testStorage().impl.setItem('chat_id', 'chat-1');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('first open', () => {
+  it('asks for page 1, the chat record and the acts, shows the welcome entries and logs the first open once', async () => {
+    const first = await open();
+    expect(api.paths().filter((p) => p !== 'appLog' && p !== 'me')).toEqual([
+      'historyDetailPage',
+      'getChat',
+      'actList',
+    ]);
+    expect(api.sent('historyDetailPage')).toEqual([{ chat_id: 'chat-1', page: 1, pageItemCount: 20 }]);
+    expect(api.sent('getChat')).toEqual([{ chat_id: 'chat-1' }]);
+    expect(bubbleTexts()).toHaveLength(5);
+    expect(bubbleTexts()[0]).toContain('Hello! How can I help you today?');
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+    expect(api.sent('appLog')).toEqual([{ type: 'firstOpen', value: '1' }]);
+    expect(await testStorage().impl.getItem('firstOpen')).toBe('1');
+
+    first.unmount();
+    await open();
+    expect(api.sent('appLog')).toHaveLength(1);
+  });
+
+  it('keeps the empty list and no button after a failed first page', async () => {
+    api.next('historyDetailPage', () => failWith(500));
+    await open();
+    expect(bubbleTexts()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+    expect(console.log).toHaveBeenCalledWith('error getChatHistory', expect.anything());
+  });
+});
+
+describe('sending', () => {
+  it('sends the text, model version, act and chat id, shows the placeholder and then the reply in its place', async () => {
+    await open();
+    const held = api.hold('chat');
+    await send('Hello there');
+    expect(api.sent('chat')).toEqual([
+      { gptVersion: 3, chatText: 'Hello there', act: 'general', chat_id: 'chat-1' },
+    ]);
+    // The welcome list is not empty, so the act is not sent first.
+    expect(api.sent('setChatAct')).toEqual([]);
+    expect(bubbleTexts().slice(5)).toEqual([expect.stringContaining('Hello there'), '…']);
+    expect((input() as HTMLTextAreaElement).value).toBe('');
+
+    const meBefore = api.sent('me').length;
+    await held.release();
+    expect(bubbleTexts().slice(5)).toEqual([
+      expect.stringContaining('Hello there'),
+      expect.stringContaining('re: Hello there'),
+    ]);
+    // The action reloads the user record in the background after a reply.
+    expect(api.sent('me').length).toBe(meBefore + 1);
+  });
+
+  it('sends the model version as a number after the switch', async () => {
+    await open();
+    await tap(screen.getByRole('button', { name: 'GPT 4' }));
+    await send('Version four');
+    await tap(screen.getByRole('button', { name: 'GPT 3.5' }));
+    await send('Version three');
+    expect(api.sent('chat').map((body) => body.gptVersion)).toEqual([4, 3]);
+  });
+
+  it.each([
+    { name: 'one character', text: 'a', sends: 0 },
+    { name: 'two blanks', text: '  ', sends: 1 },
+  ])('$name: $sends sends', async ({ text, sends }) => {
+    await open();
+    await send(text);
+    expect(api.sent('chat')).toHaveLength(sends);
+  });
+
+  it.each([
+    { name: 'a failed request', reply: () => failWith(500) },
+    { name: 'a false result', reply: notOk },
+    { name: 'a reply that is not JSON', reply: () => 'plain words' },
+    { name: 'a record without text content', reply: () => JSON.stringify({ role: 'assistant', content: 5 }) },
+  ])(
+    'after $name the placeholder goes, the user entry stays and the next reply lands under its own message',
+    async ({ reply }) => {
+      await open();
+      api.next('chat', reply);
+      await send('First try');
+      expect(bubbleTexts().slice(5)).toEqual([expect.stringContaining('First try')]);
+      await send('Second try');
+      expect(bubbleTexts().slice(5)).toEqual([
+        expect.stringContaining('First try'),
+        expect.stringContaining('Second try'),
+        expect.stringContaining('re: Second try'),
+      ]);
+    },
+  );
+
+  it('refuses a second send while a reply is awaited, also after a page arrived meanwhile', async () => {
+    api.next('historyDetailPage', () => storedPage(0, 20));
+    await open();
+    const held = api.hold('chat');
+    await send('One at a time');
+    await tap(screen.getByRole('button', { name: 'Load More' }));
+    expect(api.sent('historyDetailPage').map((body) => body.page)).toEqual([1, 2]);
+    await send('Another');
+    expect(api.sent('chat')).toHaveLength(1);
+    await held.release();
+    await send('Another');
+    expect(api.sent('chat')).toHaveLength(2);
+  });
+
+  it('sends the act first when the list is empty, with the chosen key', async () => {
+    store.dispatch({ type: SET_ACT_LIST, payload: acts });
+    api.always('historyDetailPage', () => storedPage(0, 3));
+    await open();
+    await openMenu();
+    await menuItem('Clear Chat');
+    expect(bubbleTexts()).toEqual([]);
+    await send('Fresh start');
+    expect(api.sent('setChatAct')).toEqual([{ chat_id: 'chat-1', act: 'general' }]);
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    // m19 comes on both pages: it shows once, and the older ones go to the top.
+    {
+      name: 'a short page 2 with a repeat',
+      page2: storedPage(19, 3),
+      top: ['message 21', 'message 20', 'message 19', 'message 18'],
+    },
+    { name: 'an empty page 2', page2: [], top: ['message 19', 'message 18', 'message 17', 'message 16'] },
+  ])('shows "Load More" after a full page; $name merges and hides it', async ({ page2, top }) => {
+    api.next(
+      'historyDetailPage',
+      () => storedPage(0, 20),
+      () => page2,
+    );
+    await open();
+    // Oldest first; the list draws its first rows only, as happy-dom lays nothing out.
+    expect(firstRows(4)).toEqual(['message 19', 'message 18', 'message 17', 'message 16']);
+    await tap(screen.getByRole('button', { name: 'Load More' }));
+    expect(firstRows(4)).toEqual(top);
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+    expect(api.sent('historyDetailPage').map((body) => body.page)).toEqual([1, 2]);
+  });
+
+  it('keeps "Load More" after a failed page and asks for the same page again', async () => {
+    api.next(
+      'historyDetailPage',
+      () => storedPage(0, 20),
+      () => failWith(500),
+      () => storedPage(20, 20),
+    );
+    await open();
+    await tap(screen.getByRole('button', { name: 'Load More' }));
+    expect(screen.getByRole('button', { name: 'Load More' })).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'Load More' }));
+    expect(api.sent('historyDetailPage').map((body) => body.page)).toEqual([1, 2, 2]);
+    expect(firstRows(2)).toEqual(['message 39', 'message 38']);
+  });
+
+  it('puts the welcome entries in front of a message sent before an empty first page arrived', async () => {
+    const page = api.hold('historyDetailPage');
+    await open();
+    await send('Quick one');
+    await page.release([]);
+    const texts = bubbleTexts();
+    expect(texts).toHaveLength(7);
+    expect(texts[0]).toContain('Hello! How can I help you today?');
+    expect(texts[5]).toContain('Quick one');
+    expect(texts[6]).toContain('re: Quick one');
+  });
+});
+
+describe('new chat and clear chat', () => {
+  it('"New Chat" does nothing without a user entry', async () => {
+    await open();
+    await openMenu();
+    await menuItem('New Chat');
+    expect(api.sent('createNewChat')).toEqual([]);
+    expect(bubbleTexts()).toHaveLength(5);
+  });
+
+  it('"New Chat" empties the list, holds a send until the chat exists and sends it there with the act', async () => {
+    await open();
+    await send('Old chat message');
+    const created = api.hold('createNewChat');
+    await openMenu();
+    await menuItem('New Chat');
+    expect(bubbleTexts()).toEqual([]);
+    await send('New chat message');
+    expect(api.sent('chat')).toHaveLength(1);
+    await created.release('chat-2');
+    await settle();
+    expect(api.sent('setChatAct')).toEqual([{ chat_id: 'chat-2', act: 'general' }]);
+    expect(api.sent('chat')[1]).toMatchObject({ chatText: 'New chat message', chat_id: 'chat-2' });
+  });
+
+  it.each([
+    { name: 'createNewChat fails', item: 'New Chat', path: 'createNewChat', reply: () => failWith(500) },
+    { name: 'createNewChat resolves false', item: 'New Chat', path: 'createNewChat', reply: notOk },
+    { name: 'clearChat fails', item: 'Clear Chat', path: 'clearChat', reply: () => failWith(500) },
+  ] as const)('when $name, page 1 of the current chat comes back', async ({ item, path, reply }) => {
+    api.always('historyDetailPage', (body) =>
+      body.page === 1 ? [storedMessage('k1', 'kept on the server', 5)] : [],
+    );
+    await open();
+    await send('Keep me');
+    api.next(path, reply);
+    await openMenu();
+    await menuItem(item);
+    expect(bubbleTexts()).toEqual([expect.stringContaining('kept on the server')]);
+    expect(api.sent('historyDetailPage').at(-1)).toEqual({ chat_id: 'chat-1', page: 1, pageItemCount: 20 });
+  });
+});
+
+describe('act picker', () => {
+  it('opens with the store list, puts the prompt in the input, shows the label and sends the key', async () => {
+    api.always('actList', () => acts);
+    await open();
+    await type('typed before');
+    await openMenu();
+    await menuItem(/Act as a/);
+    const search = await screen.findByPlaceholderText('Search...');
+    await act(async () => {
+      fireEvent.change(search, { target: { value: 'POE' } });
+    });
+    await tap(screen.getByRole('button', { name: 'Poet' }));
+    await settle();
+    expect(screen.queryByPlaceholderText('Search...')).toBeNull();
+    expect((input() as HTMLTextAreaElement).value).toBe('I want you to act as a poet.');
+    await openMenu();
+    expect(screen.getByRole('menuitem', { name: /Act as a/ }).textContent).toContain('Poet');
+    await openMenu();
+    await send('Write me a verse');
+    expect(api.sent('chat')[0]).toMatchObject({ act: 'poet' });
+  });
+
+  it.each([
+    { name: 'the act list arrived first', listFirst: true, label: 'Chef (Italian)' },
+    { name: 'the chat record arrived first', listFirst: false, label: 'General' },
+  ])('restores the chat act only when $name', async ({ listFirst, label }) => {
+    api.always('getChat', () => ({ _id: 'chat-1', act: 'chef' }));
+    const list = api.hold('actList');
+    const record = api.hold('getChat');
+    await open();
+    const apply = async () => {
+      await list.release(acts);
+    };
+    if (listFirst) {
+      await apply();
+      await record.release();
+    } else {
+      await record.release();
+      await apply();
+    }
+    await openMenu();
+    expect(screen.getByRole('menuitem', { name: /Act as a/ }).textContent).toContain(label);
+  });
+});
+
+describe('copying', () => {
+  it('copies a tapped entry and shows the toast', async () => {
+    await open();
+    await tap(screen.getAllByTestId('chat-row')[0]);
+    expect(getTestPlatform().clipboard.text).toBe('Hello! How can I help you today?');
+    expect((await screen.findByRole('alert')).textContent).toBe('copied to clipboard');
+  });
+
+  it('shows no toast when the copy fails', async () => {
+    await open();
+    getTestPlatform().clipboard.failNext();
+    await tap(screen.getAllByTestId('chat-row')[0]);
+    expect(screen.queryByTestId('toast-banner')).toBeNull();
+  });
+});
+
+describe('rating gate', () => {
+  it.each([
+    { button: 'No', rated: '1', ratingRequests: 0 },
+    { button: 'Maybe later', rated: null, ratingRequests: 0 },
+    { button: 'Rate Us', rated: null, ratingRequests: 1 },
+  ])(
+    'shows the alert in place of the send; "$button" stores rated $rated',
+    async ({ button, rated, ratingRequests }) => {
+      await open({ homeRateAdd: true, homeRateAddTitle: 'Enjoying it?' });
+      await send('Held back');
+      const alerts = getTestPlatform().alerts;
+      expect(alerts.current()).toMatchObject({
+        title: 'Enjoying it?',
+        buttons: ['No', 'Maybe later', 'Rate Us'],
+      });
+      expect(api.sent('chat')).toEqual([]);
+      expect((input() as HTMLTextAreaElement).value).toBe('Held back');
+      act(() => alerts.press(button));
+      await settle();
+      expect(await testStorage().impl.getItem('rated')).toBe(rated);
+      expect(getTestPlatform().rating.requests).toHaveLength(ratingRequests);
+    },
+  );
+});
+
+describe('update notice', () => {
+  it('blocks the chat: no loads, no duties, and OK opens the link at every tap', async () => {
+    await open({ newAppUpdate: true, newAppLink: 'https://example.test/new' });
+    expect(screen.getByText('We have updated our application to serve you better.')).toBeTruthy();
+    expect(api.calls).toEqual([]);
+    await tap(screen.getByRole('button', { name: 'OK' }));
+    await tap(screen.getByRole('button', { name: 'OK' }));
+    expect(getTestPlatform().linking.opened).toEqual([
+      'https://example.test/new',
+      'https://example.test/new',
+    ]);
+    expect(screen.getByText('We have updated our application to serve you better.')).toBeTruthy();
+    await advance(5000);
+    expect(getTestPlatform().push.listenerCount()).toEqual({ message: 0, opened: 0, token: 0 });
+  });
+});
+
+describe('promo and start-up ad', () => {
+  it('offers the promo instead of the start-up ad, and "Try Now" opens the link and ends the promo', async () => {
+    await open({ showArtModal: true, showHomeAd: true, artLink: 'https://art.example.test/' });
+    expect(screen.getByText('Turn words into unique digital artworks!')).toBeTruthy();
+    const ads = getTestPlatform().ads;
+    await ads.finishLoads();
+    const shownByLoad = ads.shown.length;
+    await advance(1500);
+    expect(ads.shown.length).toBe(shownByLoad);
+    await tap(screen.getByRole('button', { name: 'Try Now' }));
+    expect(screen.queryByText('Turn words into unique digital artworks!')).toBeNull();
+    expect(await testStorage().impl.getItem('artClick')).toBe('1');
+    expect(getTestPlatform().linking.opened).toEqual(['https://art.example.test/']);
+  });
+
+  it('runs the start-up ad rule 1500 ms after creation when the promo is not offered', async () => {
+    await testStorage().impl.setItem('artClick', '1');
+    await open({ showArtModal: true, showHomeAd: true });
+    const ads = getTestPlatform().ads;
+    await ads.finishLoads();
+    expect(ads.shown).toHaveLength(1);
+    ads.closeAd();
+    // The count has moved on to 1: the rule runs again at 1500 ms but shows nothing.
+    await advance(1500);
+    expect(await testStorage().impl.getItem('adIndex')).toBe('2');
+  });
+});
+
+describe('push messages', () => {
+  const push = () => getTestPlatform().push;
+
+  it.each([
+    { type: 'error', colour: 'rgb(250, 86, 93)' },
+    { type: 'info', colour: 'rgb(255, 210, 32)' },
+    { type: undefined, colour: 'rgb(63, 217, 155)' },
+  ])(
+    'a foreground notice of type $type shows its body in a toast and reloads the user record',
+    async ({ type, colour }) => {
+      await open();
+      const before = api.sent('me').length;
+      await push().deliverMessage({ notification: { title: 'Hi', body: 'New characters', type } });
+      await settle();
+      const toast = await screen.findByRole('alert');
+      expect(toast.textContent).toBe('New characters');
+      expect(backgroundOf(toast)).toBe(colour);
+      expect(api.sent('me').length).toBe(before + 1);
+    },
+  );
+
+  it('a link notice without a title shows "Warning", opens its link on OK and reloads nothing', async () => {
+    await open();
+    const before = api.sent('me').length;
+    await push().deliverMessage({
+      notification: { title: '', body: 'Open the page?' },
+      data: { dataType: 'link', link: 'https://example.test/page' },
+    });
+    const alerts = getTestPlatform().alerts;
+    expect(alerts.current()).toMatchObject({
+      title: 'Warning',
+      message: 'Open the page?',
+      buttons: ['Cancel', 'OK'],
+    });
+    act(() => alerts.press('OK'));
+    await settle();
+    expect(getTestPlatform().linking.opened).toEqual(['https://example.test/page']);
+    expect(api.sent('me').length).toBe(before);
+  });
+
+  it('a javascript: link opens nothing and is logged', async () => {
+    await open();
+    await push().deliverOpened({
+      notification: { title: 'Hey', body: 'Tap' },
+      data: { dataType: 'link', link: 'javascript:alert(1)' },
+    });
+    act(() => getTestPlatform().alerts.press('OK'));
+    await settle();
+    expect(getTestPlatform().linking.opened).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith("Couldn't load page", expect.anything());
+  });
+
+  it('an opened notice that is no link only reloads the user record; the launch notice of a link shows its alert', async () => {
+    push().setInitialNotification({
+      payload: {
+        dataType: 'link',
+        link: 'https://example.test/launch',
+        aps: { alert: { title: 'Launch', body: 'Body' } },
+      },
+    });
+    await open();
+    expect(getTestPlatform().alerts.current()).toMatchObject({ title: 'Launch', message: 'Body' });
+    const before = api.sent('me').length;
+    await push().deliverOpened({ notification: { body: 'Plain' } });
+    await settle();
+    expect(api.sent('me').length).toBe(before + 1);
+    expect(screen.queryByTestId('toast-banner')).toBeNull();
+  });
+
+  it('gives one toast and one reload per message after the main root was set several times', async () => {
+    await open();
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => {
+        await Navigation.setRoot({ root: { stack: { children: [{ component: { name: 'Homez' } }] } } });
+      });
+      await settle();
+    }
+    expect(push().listenerCount()).toEqual({ message: 1, opened: 1, token: 1 });
+    const before = api.sent('me').length;
+    await push().deliverMessage({ notification: { body: 'Once only' } });
+    await settle();
+    expect(screen.getAllByTestId('toast-banner')).toHaveLength(1);
+    expect(api.sent('me').length).toBe(before + 1);
+  });
+});
+
+describe('background duties', () => {
+  it('reloads the user record once per return to the foreground', async () => {
+    await open();
+    const appState = getTestPlatform().appState;
+    const before = api.sent('me').length;
+    act(() => appState.setState('background'));
+    act(() => appState.setState('inactive'));
+    await settle();
+    expect(api.sent('me').length).toBe(before);
+    act(() => appState.setState('active'));
+    act(() => appState.setState('active'));
+    await settle();
+    expect(api.sent('me').length).toBe(before + 1);
+  });
+
+  it.each([
+    { name: 'a token equal to the record', record: 'test-push-token', sent: [] },
+    { name: 'a different token', record: 'old-token', sent: [{ firebaseToken: 'test-push-token' }] },
+  ])('3000 ms after creation, $name is synchronised as needed', async ({ record, sent }) => {
+    await open({ firebaseToken: record });
+    await advance(2900);
+    expect(api.sent('changeFirebaseToken')).toEqual([]);
+    await advance(100);
+    await settle();
+    expect(api.sent('changeFirebaseToken')).toEqual(sent);
+  });
+
+  it('sends a refreshed token that differs from the record', async () => {
+    await open({ firebaseToken: 'test-push-token' });
+    await getTestPlatform().push.refreshToken('fresh-token');
+    await settle();
+    expect(api.sent('changeFirebaseToken')).toEqual([{ firebaseToken: 'fresh-token' }]);
+  });
+
+  it('asks for the tracking permission twice and switches tracking on when granted', async () => {
+    getTestPlatform().permissions.answer('tracking', 'granted');
+    await open();
+    await advance(4000);
+    expect(getTestPlatform().permissions.requests.filter((r) => r === 'tracking')).toHaveLength(2);
+    expect(getTestPlatform().appEvents.switches.advertiserTracking).toBe(true);
+  });
+});
