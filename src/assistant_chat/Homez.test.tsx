@@ -128,8 +128,8 @@ describe('sending', () => {
     expect(api.sent('chat')).toEqual([
       { gptVersion: 3, chatText: 'Hello there', act: 'general', chat_id: 'chat-1' },
     ]);
-    // The welcome list is not empty, so the act is not sent first.
-    expect(api.sent('setChatAct')).toEqual([]);
+    // The chat holds no user entry yet, so it first takes the act.
+    expect(api.sent('setChatAct')).toEqual([{ chat_id: 'chat-1', act: 'general' }]);
     expect(bubbleTexts().slice(5)).toEqual([expect.stringContaining('Hello there'), '…']);
     expect((input() as HTMLTextAreaElement).value).toBe('');
 
@@ -196,10 +196,13 @@ describe('sending', () => {
     expect(api.sent('chat')).toHaveLength(2);
   });
 
-  it('sends the act first when the list is empty, with the chosen key', async () => {
-    store.dispatch({ type: SET_ACT_LIST, payload: acts });
-    api.always('historyDetailPage', () => storedPage(0, 3));
+  it('sends the act first only while the chat holds no user entry', async () => {
+    api.always('historyDetailPage', (body) =>
+      body.page === 1 ? [storedMessage('a2', 'Hi!', 2), storedMessage('u1', 'Hello', 1, 'user')] : [],
+    );
     await open();
+    await send('Still the same chat');
+    expect(api.sent('setChatAct')).toEqual([]);
     await openMenu();
     await menuItem('Clear Chat');
     expect(bubbleTexts()).toEqual([]);
@@ -280,7 +283,10 @@ describe('new chat and clear chat', () => {
     expect(api.sent('chat')).toHaveLength(1);
     await created.release('chat-2');
     await settle();
-    expect(api.sent('setChatAct')).toEqual([{ chat_id: 'chat-2', act: 'general' }]);
+    expect(api.sent('setChatAct')).toEqual([
+      { chat_id: 'chat-1', act: 'general' },
+      { chat_id: 'chat-2', act: 'general' },
+    ]);
     expect(api.sent('chat')[1]).toMatchObject({ chatText: 'New chat message', chat_id: 'chat-2' });
   });
 

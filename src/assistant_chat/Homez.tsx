@@ -314,7 +314,8 @@ export class Homez extends Temel<BoundProps, State> {
       const chatId = (await storage.getItem('chat_id')) ?? '';
       const { gptVersion, text, selectedActObj, data } = this.state;
       const act = selectedActObj.key;
-      if (data.length === 0) detach(() => this.props.setChatAct({ chat_id: chatId, act }));
+      // A chat the user has not written in yet (empty, or only greeted) takes the chosen act.
+      if (!hasUserEntry(data)) detach(() => this.props.setChatAct({ chat_id: chatId, act }));
       this.setState((state) => ({
         data: [
           ...state.data,

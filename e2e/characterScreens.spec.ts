@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, watchErrors } from './control';
+
+// A public character on the catalogue's first page, not age-restricted, made by someone else.
+const CHARACTER = 'Leonardo da Vinci';
+
+test.afterEach(async ({ request }) => {
+  await control(request, 'reset', {});
+});
+
+async function openCharacter(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue' }).first().click();
+  await page.getByRole('button', { name: 'Continue' }).last().click();
+  await page.getByRole('button', { name: CHARACTER }).click();
+  await expect(page.getByRole('button', { name: 'Start Chat' })).toBeVisible();
+}
+
+async function startGermanChat(page: Page) {
+  await page.getByRole('button', { name: /Choose your language/ }).click();
+  await page.getByPlaceholder('Search...').fill('Germ');
+  await page.getByRole('button', { name: 'German' }).click();
+  await page.getByRole('button', { name: 'Start Chat' }).click();
+  await expect(page.getByPlaceholder('Text...')).toBeVisible();
+}
+
+test('a report that fails keeps its text for another try, and a saved one goes back to the chat', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  const reports: unknown[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/api/v1/users/report')) reports.push(sent.postDataJSON());
+  });
+  await openCharacter(page);
+  await startGermanChat(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'Report' }).click();
+  const input = page.getByPlaceholder('Report...');
+  await input.fill('It insults people.');
+
+  await control(request, 'fail', { path: '/api/v1/users/report', status: 500, body: { message: 'down' } });
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('An error occurred. please try again later')).toBeVisible();
+  await expect(input).toHaveValue('It insults people.');
+
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText(/Your report saved/)).toBeVisible();
+  await expect(page.getByPlaceholder('Text...')).toBeVisible();
+  expect(reports).toHaveLength(2);
+  expect(reports[1]).toMatchObject({ text: 'It insults people.' });
+  expect(errors).toEqual([]);
+});
+
+test("the character's picture opens in the viewer and downloads with the saved toast", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openCharacter(page);
+  await page.getByRole('button', { name: 'Picture' }).first().click();
+  await expect(page.getByTestId('image-modal-picture').locator('img')).toHaveAttribute(
+    'src',
+    /\/static\/portraits\//,
+  );
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^\d+\.png$/);
+  await expect(page.getByText('Photo saved to gallery')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('button', { name: 'Start Chat' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
