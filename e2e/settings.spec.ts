@@ -53,7 +53,18 @@ test('changes the username in settings, refusing a short one first', async ({ pa
   expect(errors).toEqual([]);
 });
 
-test('changes the language to German, then to Arabic, each after a restart', async ({ page, request }) => {
+/** The main chat tab greets in the language and asks for a question in it. */
+async function expectMainChatIn(page: Page, greeting: string, placeholder: string) {
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  const chat = page.getByTestId('screen-Homez');
+  await expect(chat.getByText(greeting, { exact: true })).toBeVisible();
+  await expect(chat.getByPlaceholder(placeholder)).toBeVisible();
+}
+
+test('changes the language to German, then to Arabic, and shows settings and the main chat in each after the restart', async ({
+  page,
+  request,
+}) => {
   const errors = watchErrors(page);
   await finishFirstRun(page);
   await openSettings(page);
@@ -68,6 +79,8 @@ test('changes the language to German, then to Arabic, each after a restart', asy
   await expect(page.getByText('Einstellungen', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'App bewerten' })).toBeVisible();
   expect(await shownDeviceId(page)).toBe(deviceId);
+  await expectMainChatIn(page, 'Hallo! Wie kann ich dir heute helfen?', 'Frag etwas...');
+  await openSettings(page);
 
   await page.getByRole('button', { name: 'Sprache German' }).click();
   await page.getByRole('button', { name: 'Arabic' }).click();
@@ -76,6 +89,7 @@ test('changes the language to German, then to Arabic, each after a restart', asy
   await openSettings(page);
   await expect(page.getByText('الإعدادات', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'قيّم التطبيق' })).toBeVisible();
+  await expectMainChatIn(page, 'مرحبًا! كيف يمكنني مساعدتك اليوم؟', 'اسأل أي شيء...');
   expect((await userRecord(request, deviceId)).lang).toBe('ar');
   expect(errors).toEqual([]);
 });
