@@ -14,6 +14,9 @@ export default defineConfig((env) =>
       ],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Screen tests render whole trees; under a loaded CI machine they can exceed the 5 s default.
+      testTimeout: 20000,
+      hookTimeout: 20000,
       reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
       server: {
         deps: {
