@@ -1,4 +1,5 @@
 import { en, type PartialTextTable, type TextTable } from '../app_core/texts';
+import { englishLanguageList, englishLanguageNames } from './englishNames';
 
 // Arabic. The question cards and the update notice stay in English, as do the language names;
 // English fills in "Japanese".
@@ -61,26 +62,8 @@ const ar: PartialTextTable = {
     writeUs: 'الدعم',
     usernameShort: 'يجب أن يتكوّن اسم المستخدم من 3 أحرف على الأقل.',
     usernameExist: 'اسم المستخدم هذا يستخدمه مستخدم آخر. يُرجى اختيار اسم مستخدم آخر!',
-    en: 'English',
-    tr: 'Turkish',
-    ar: 'Arabic',
-    it: 'Italian',
-    de: 'German',
-    es: 'Spanish',
-    ru: 'Russian',
-    ro: 'Romanian',
-    fr: 'French',
-    pt: 'Portuguese',
-    langs: {
-      tr: 'Turkish',
-      en: 'English',
-      ar: 'Arabic',
-      it: 'Italian',
-      de: 'German',
-      es: 'Spanish',
-      fr: 'French',
-      pt: 'Portuguese',
-    },
+    ...englishLanguageNames,
+    langs: englishLanguageList,
   },
   new: {
     ask: 'اسأل',

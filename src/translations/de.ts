@@ -1,4 +1,5 @@
 import type { PartialTextTable } from '../app_core/texts';
+import { englishLanguageList, englishLanguageNames } from './englishNames';
 
 // German. English fills in "Load More", the report texts, the art app's name and "Japanese".
 const de: PartialTextTable = {
@@ -57,26 +58,8 @@ const de: PartialTextTable = {
     writeUs: 'Support',
     usernameShort: 'Der Benutzername muss mindestens 3 Buchstaben haben.',
     usernameExist: 'Dieser Benutzername wird bereits verwendet. Bitte wähle einen anderen Benutzernamen!',
-    en: 'English',
-    tr: 'Turkish',
-    ar: 'Arabic',
-    it: 'Italian',
-    de: 'German',
-    es: 'Spanish',
-    ru: 'Russian',
-    ro: 'Romanian',
-    fr: 'French',
-    pt: 'Portuguese',
-    langs: {
-      tr: 'Turkish',
-      en: 'English',
-      ar: 'Arabic',
-      it: 'Italian',
-      de: 'German',
-      es: 'Spanish',
-      fr: 'French',
-      pt: 'Portuguese',
-    },
+    ...englishLanguageNames,
+    langs: englishLanguageList,
   },
   new: {
     ask: 'Fragen',

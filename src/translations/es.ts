@@ -1,4 +1,5 @@
 import type { PartialTextTable } from '../app_core/texts';
+import { englishLanguageList, englishLanguageNames } from './englishNames';
 
 // Spanish. English fills in "Load More", the report texts, the art app's name and "Japanese".
 const es: PartialTextTable = {
@@ -56,26 +57,8 @@ const es: PartialTextTable = {
     writeUs: 'Soporte',
     usernameShort: 'El nombre de usuario debe tener al menos 3 letras.',
     usernameExist: 'Este nombre de usuario ya lo usa otra persona. ¡Elige otro nombre de usuario!',
-    en: 'English',
-    tr: 'Turkish',
-    ar: 'Arabic',
-    it: 'Italian',
-    de: 'German',
-    es: 'Spanish',
-    ru: 'Russian',
-    ro: 'Romanian',
-    fr: 'French',
-    pt: 'Portuguese',
-    langs: {
-      tr: 'Turkish',
-      en: 'English',
-      ar: 'Arabic',
-      it: 'Italian',
-      de: 'German',
-      es: 'Spanish',
-      fr: 'French',
-      pt: 'Portuguese',
-    },
+    ...englishLanguageNames,
+    langs: englishLanguageList,
   },
   new: {
     ask: 'Preguntar',

@@ -1,4 +1,5 @@
 import type { PartialTextTable } from '../app_core/texts';
+import { englishLanguageList, englishLanguageNames } from './englishNames';
 
 // French. English fills in "Load More", the report texts, the art app's name and "Japanese".
 const fr: PartialTextTable = {
@@ -57,26 +58,8 @@ const fr: PartialTextTable = {
     writeUs: 'Assistance',
     usernameShort: "Le nom d'utilisateur doit comporter au moins 3 lettres.",
     usernameExist: "Ce nom d'utilisateur est déjà pris. Veuillez en choisir un autre !",
-    en: 'English',
-    tr: 'Turkish',
-    ar: 'Arabic',
-    it: 'Italian',
-    de: 'German',
-    es: 'Spanish',
-    ru: 'Russian',
-    ro: 'Romanian',
-    fr: 'French',
-    pt: 'Portuguese',
-    langs: {
-      tr: 'Turkish',
-      en: 'English',
-      ar: 'Arabic',
-      it: 'Italian',
-      de: 'German',
-      es: 'Spanish',
-      fr: 'French',
-      pt: 'Portuguese',
-    },
+    ...englishLanguageNames,
+    langs: englishLanguageList,
   },
   new: {
     ask: 'Demander',

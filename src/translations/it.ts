@@ -1,4 +1,5 @@
 import type { PartialTextTable } from '../app_core/texts';
+import { englishLanguageList, englishLanguageNames } from './englishNames';
 
 // Italian. English fills in "Load More", the report texts, the art app's name and "Japanese".
 const it: PartialTextTable = {
@@ -56,26 +57,8 @@ const it: PartialTextTable = {
     writeUs: 'Assistenza',
     usernameShort: 'Il nome utente deve avere almeno 3 lettere.',
     usernameExist: 'Questo nome utente è già usato da un altro utente. Scegline un altro!',
-    en: 'English',
-    tr: 'Turkish',
-    ar: 'Arabic',
-    it: 'Italian',
-    de: 'German',
-    es: 'Spanish',
-    ru: 'Russian',
-    ro: 'Romanian',
-    fr: 'French',
-    pt: 'Portuguese',
-    langs: {
-      tr: 'Turkish',
-      en: 'English',
-      ar: 'Arabic',
-      it: 'Italian',
-      de: 'German',
-      es: 'Spanish',
-      fr: 'French',
-      pt: 'Portuguese',
-    },
+    ...englishLanguageNames,
+    langs: englishLanguageList,
   },
   new: {
     ask: 'Chiedi',

@@ -1,4 +1,5 @@
 import type { PartialTextTable } from '../app_core/texts';
+import { englishLanguageList, englishLanguageNames } from './englishNames';
 
 // Japanese. The language names stay in English; English fills in the first introduction page's
 // titles and "Japanese".
@@ -57,26 +58,8 @@ const ja: PartialTextTable = {
     writeUs: 'サポート',
     usernameShort: 'ユーザー名は3文字以上にしてください。',
     usernameExist: 'このユーザー名はほかのユーザーが使用しています。別のユーザー名を選んでください！',
-    en: 'English',
-    tr: 'Turkish',
-    ar: 'Arabic',
-    it: 'Italian',
-    de: 'German',
-    es: 'Spanish',
-    ru: 'Russian',
-    ro: 'Romanian',
-    fr: 'French',
-    pt: 'Portuguese',
-    langs: {
-      tr: 'Turkish',
-      en: 'English',
-      ar: 'Arabic',
-      it: 'Italian',
-      de: 'German',
-      es: 'Spanish',
-      fr: 'French',
-      pt: 'Portuguese',
-    },
+    ...englishLanguageNames,
+    langs: englishLanguageList,
   },
   new: {
     ask: '質問する',

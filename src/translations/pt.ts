@@ -1,4 +1,5 @@
 import type { PartialTextTable } from '../app_core/texts';
+import { englishLanguageList, englishLanguageNames } from './englishNames';
 
 // Portuguese. English fills in "Load More", the report texts, the art app's name and "Japanese".
 const pt: PartialTextTable = {
@@ -56,26 +57,8 @@ const pt: PartialTextTable = {
     writeUs: 'Suporte',
     usernameShort: 'O nome de usuário deve ter pelo menos 3 letras.',
     usernameExist: 'Este nome de usuário já é usado por outra pessoa. Escolha outro nome de usuário!',
-    en: 'English',
-    tr: 'Turkish',
-    ar: 'Arabic',
-    it: 'Italian',
-    de: 'German',
-    es: 'Spanish',
-    ru: 'Russian',
-    ro: 'Romanian',
-    fr: 'French',
-    pt: 'Portuguese',
-    langs: {
-      tr: 'Turkish',
-      en: 'English',
-      ar: 'Arabic',
-      it: 'Italian',
-      de: 'German',
-      es: 'Spanish',
-      fr: 'French',
-      pt: 'Portuguese',
-    },
+    ...englishLanguageNames,
+    langs: englishLanguageList,
   },
   new: {
     ask: 'Perguntar',

@@ -1,13 +1,8 @@
 import { en, type PartialTextTable } from '../app_core/texts';
+import { without } from './englishNames';
 
 // The table under "ru" is English: a shorter set (English fills in the rest) with its own wording
 // of two texts. No onboarding or character section.
-function without<T extends object, K extends keyof T>(section: T, ...keys: K[]): Omit<T, K> {
-  const copy: Partial<T> = { ...section };
-  for (const key of keys) delete copy[key];
-  return copy as Omit<T, K>;
-}
-
 const ru: PartialTextTable = {
   initial: {
     ...without(en.initial, 'introTitle6', 'introTitle7', 'introDesc7'),
