@@ -1,19 +1,14 @@
 // Initial JavaScript of the production build (gzip -9) against a bare react-native-web page that
 // imports the same libraries, both built in this run with the same Vite configuration.
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-function build(args) {
-  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], { stdio: 'inherit' });
-  if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
-}
+import { buildBarePage, kb, viteBuild } from './shared';
 
 /** Scripts the page loads before it draws: its module entry and the chunks it preloads. */
-function initialJs(distDir) {
+function initialJs(distDir: string) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const refs = new Set();
+  const refs = new Set<string>();
   for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) refs.add(match[1]);
   for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
     refs.add(match[1]);
@@ -27,19 +22,8 @@ function initialJs(distDir) {
   return { files: refs.size, raw, gzip };
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
-build([]);
-build([
-  '--config',
-  'vite.config.ts',
-  'bench/bare',
-  '--outDir',
-  '../../dist-bare',
-  '--emptyOutDir',
-  '--base',
-  './',
-]);
+viteBuild([]);
+buildBarePage();
 
 const app = initialJs('dist');
 const bare = initialJs('dist-bare');

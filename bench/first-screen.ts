@@ -1,15 +1,17 @@
 // What the browser fetches before the first screen is drawn, measured in Chromium on the production
 // build: scripts, styles, fonts and pictures (gzip -9 sizes and counts), for the app's start-up screen,
 // its onboarding and the bare react-native-web page. Prints figures; asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page, type Request } from 'playwright-core';
-import { createDevServer } from '../dev-server/src/app';
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import type { Page, Request } from 'playwright-core';
+import {
+  PHONE_VIEWPORT,
+  buildBarePage,
+  kb,
+  launchChromium,
+  serveStatic,
+  startDevServer,
+  viteBuild,
+} from './shared';
 
 type Kind = 'script' | 'style' | 'font' | 'picture';
 const KINDS: Kind[] = ['script', 'style', 'font', 'picture'];
@@ -21,46 +23,6 @@ interface Fetched {
 }
 
 type Figures = Record<Kind, { gzip: number; files: number }>;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
-
-function build(args: string[], env: Record<string, string> = {}): void {
-  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], {
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
-}
-
-/** A plain static server for a build folder, as any web host would serve it. */
-function serve(dir: string): Promise<{ server: Server; base: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = join(dir, path === '/' ? 'index.html' : path);
-    readFile(file).then(
-      (body) => {
-        res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(body);
-      },
-      () => res.writeHead(404).end(),
-    );
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
-    ),
-  );
-}
 
 function kindOf(request: Request): Kind | null {
   switch (request.resourceType()) {
@@ -114,33 +76,22 @@ function figures(fetched: Fetched[]): Figures {
   return result;
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const cell = (figure: { gzip: number; files: number }) => `${kb(figure.gzip)} (${figure.files})`.padEnd(16);
 const total = (f: Figures) => KINDS.reduce((sum, kind) => sum + f[kind].gzip, 0);
 
 async function main() {
-  const dev = createDevServer({ dbFile: ':memory:', log: () => {} });
-  const devBase = await dev.listen(0);
-  const devPort = new URL(devBase).port;
-  build(['--outDir', 'dist-bench', '--emptyOutDir'], { VITE_SERVER_PORT: devPort });
-  build([
-    '--config',
-    'vite.config.ts',
-    'bench/bare',
-    '--outDir',
-    '../../dist-bare',
-    '--emptyOutDir',
-    '--base',
-    './',
-  ]);
+  const dev = await startDevServer();
+  const devBase = dev.base;
+  viteBuild(['--outDir', 'dist-bench', '--emptyOutDir'], { VITE_SERVER_PORT: dev.port });
+  buildBarePage();
 
-  const app = await serve('dist-bench');
-  const bare = await serve('dist-bare');
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const app = await serveStatic('dist-bench');
+  const bare = await serveStatic('dist-bare');
+  const browser = await launchChromium();
   const rows: [string, Figures, Fetched[]][] = [];
   try {
     {
-      const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+      const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
       const fetched = record(page);
       await page.goto(bare.base);
       await page.getByText(/^Hello /).waitFor();
@@ -156,7 +107,7 @@ async function main() {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ path: 'login', count: 1, delayMs: 3000 }),
       });
-      const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+      const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
       const fetched = record(page);
       await page.goto(app.base);
       await page.getByTestId('screen-InitApp').getByRole('progressbar').waitFor();

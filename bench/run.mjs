@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const steps = [
-  ['node', ['bench/bundle.mjs']],
+  ['npx', ['tsx', 'bench/bundle.ts']],
   ['node', ['bench/language-tables.mjs']],
   ['npx', ['tsx', 'bench/first-screen.ts']],
   ['npx', ['tsx', 'bench/server-rps.ts']],

@@ -1,59 +1,11 @@
 // The single question and the history list in Chromium on the production build: how often the app
 // draws while a 4,000-character answer is revealed, and how long a 2,000-item history takes to show its
 // first row. Prints figures; asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createDevServer } from '../dev-server/src/app';
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import type { Browser, Page } from 'playwright-core';
+import { PHONE_VIEWPORT, launchChromium, serveStatic, startDevServer, viteBuild } from './shared';
 
 const ANSWER_LENGTH = 4000;
 const HISTORY_ITEMS = 2000;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-};
-
-function build(devPort: string): void {
-  const run = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'error', '--outDir', 'dist-bench', '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_SERVER_PORT: devPort },
-    },
-  );
-  if (run.status !== 0) throw new Error('vite build failed');
-}
-
-function serve(dir: string): Promise<{ server: Server; base: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = join(dir, path === '/' ? 'index.html' : path);
-    readFile(file).then(
-      (body) => {
-        res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(body);
-      },
-      () => res.writeHead(404).end(),
-    );
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
-    ),
-  );
-}
 
 /** Counts React's commits (every draw of the app) through the hook its developer tools use. */
 async function countCommits(page: Page): Promise<void> {
@@ -251,17 +203,17 @@ async function measureHistory(
 
 // tsx keeps function names with a helper that the page does not have; give it one that does nothing.
 async function newPage(browser: Browser): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   await page.addInitScript('globalThis.__name = (target) => target;');
   return page;
 }
 
 async function main() {
-  const dev = createDevServer({ dbFile: ':memory:', log: () => {} });
-  const devBase = await dev.listen(0);
-  build(new URL(devBase).port);
-  const app = await serve('dist-bench');
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const dev = await startDevServer();
+  const devBase = dev.base;
+  viteBuild(['--outDir', 'dist-bench', '--emptyOutDir'], { VITE_SERVER_PORT: dev.port });
+  const app = await serveStatic('dist-bench');
+  const browser = await launchChromium();
   try {
     const revealPage = await newPage(browser);
     await countCommits(revealPage);

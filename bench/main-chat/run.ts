@@ -2,61 +2,17 @@
 // tapping "Send" to the new bubble being painted, and how many message rows render per send and per
 // keystroke; then the same for react-native-gifted-chat 3.4 showing the same messages on
 // react-native-web. Prints figures; asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Locator, type Page } from 'playwright-core';
-import { createDevServer } from '../../dev-server/src/app';
-import { chromiumLaunchOptions } from '../../e2e/chromium';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { PHONE_VIEWPORT, ROOT, launchChromium, serveStatic, startDevServer, viteBuild } from '../shared';
 import { renderCounterScript } from './renderCounter';
 
 const MESSAGES = 1000;
 const SENDS = 5;
 const KEYSTROKES = 10;
 const SETTLE_MS = 2000;
-const ROOT = resolve(import.meta.dirname, '../..');
 const APP_DIR = join(ROOT, 'dist-bench/main-chat');
 const GIFTED_DIR = join(ROOT, 'dist-bench/gifted');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-};
-
-function viteBuild(args: string[], env: Record<string, string> = {}): void {
-  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--emptyOutDir', ...args], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
-}
-
-function serve(dir: string): Promise<{ server: Server; base: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = join(dir, path === '/' ? 'index.html' : path);
-    readFile(file).then(
-      (body) => {
-        res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(body);
-      },
-      () => res.writeHead(404).end(),
-    );
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({ server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
-    ),
-  );
-}
 
 interface Figures {
   sendMs: number[];
@@ -210,16 +166,15 @@ function report(name: string, figures: Figures): void {
 const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00' : 'n/a') : (a / b).toFixed(2));
 
 async function main(): Promise<void> {
-  const dev = createDevServer({ dbFile: ':memory:', log: () => {} });
-  const devBase = await dev.listen(0);
-  const devPort = new URL(devBase).port;
-  viteBuild(['--outDir', APP_DIR], { VITE_SERVER_PORT: devPort });
-  viteBuild(['--config', 'bench/main-chat/gifted/vite.config.ts', '--outDir', GIFTED_DIR]);
-  const app = await serve(APP_DIR);
-  const gifted = await serve(GIFTED_DIR);
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const dev = await startDevServer();
+  const devBase = dev.base;
+  viteBuild(['--emptyOutDir', '--outDir', APP_DIR], { VITE_SERVER_PORT: dev.port });
+  viteBuild(['--emptyOutDir', '--config', 'bench/main-chat/gifted/vite.config.ts', '--outDir', GIFTED_DIR]);
+  const app = await serveStatic(APP_DIR);
+  const gifted = await serveStatic(GIFTED_DIR);
+  const browser = await launchChromium();
   try {
-    const viewport = { width: 412, height: 860 };
+    const viewport = PHONE_VIEWPORT;
     const ours = await mainChat(
       await browser.newPage({ viewport }),
       app.base,
