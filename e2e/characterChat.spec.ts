@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, watchErrors } from './control';
+import { watchErrors } from './control';
+import { resetServerAfterEach, startChatInGerman, walkFirstRun } from './steps';
 
 // A public character on the catalogue's first page, not age-restricted.
 const CHARACTER = 'Leonardo da Vinci';
 
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset', {});
-});
-
-async function finishFirstRun(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue' }).first().click();
-  await page.getByRole('button', { name: 'Continue' }).last().click();
-}
+resetServerAfterEach();
 
 /** The translations the page asked for, as "target: text". */
 function watchTranslations(page: Page): string[] {
@@ -27,11 +20,7 @@ function watchTranslations(page: Page): string[] {
 
 async function startGermanChat(page: Page) {
   await page.getByRole('button', { name: CHARACTER }).click();
-  await page.getByRole('button', { name: /Choose your language/ }).click();
-  await page.getByPlaceholder('Search...').fill('Germ');
-  await page.getByRole('button', { name: 'German' }).click();
-  await page.getByRole('button', { name: 'Start Chat' }).click();
-  await expect(page.getByPlaceholder('Text...')).toBeVisible();
+  await startChatInGerman(page);
 }
 
 async function send(page: Page, text: string) {
@@ -44,7 +33,7 @@ test('a fresh device opens a character from the catalogue, chats in German and r
 }) => {
   const errors = watchErrors(page);
   const translations = watchTranslations(page);
-  await finishFirstRun(page);
+  await walkFirstRun(page);
   await startGermanChat(page);
 
   await send(page, 'Wie geht es dir?');
@@ -67,7 +56,7 @@ test('a fresh device opens a character from the catalogue, chats in German and r
 
 test('a picture reply shows its picture and opens it in the viewer', async ({ page }) => {
   const errors = watchErrors(page);
-  await finishFirstRun(page);
+  await walkFirstRun(page);
   await startGermanChat(page);
 
   await send(page, 'Show me a picture');

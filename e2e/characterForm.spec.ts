@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { control, watchErrors } from './control';
+import { watchErrors } from './control';
+import { resetServerAfterEach, walkFirstRun } from './steps';
 
 // A 1 × 1 PNG.
 const PIXEL_PNG = Buffer.from(
@@ -7,14 +8,10 @@ const PIXEL_PNG = Buffer.from(
   'base64',
 );
 
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset', {});
-});
+resetServerAfterEach();
 
 async function finishFirstRun(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue' }).first().click();
-  await page.getByRole('button', { name: 'Continue' }).last().click();
+  await walkFirstRun(page);
   await expect(page.getByText('Chat with Ai Characters', { exact: true })).toBeVisible();
 }
 

@@ -1,27 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, watchErrors } from './control';
+import { resetServerAfterEach, startChatInGerman, walkFirstRun } from './steps';
 
 // A public character on the catalogue's first page, not age-restricted, made by someone else.
 const CHARACTER = 'Leonardo da Vinci';
 
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset', {});
-});
+resetServerAfterEach();
 
 async function openCharacter(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue' }).first().click();
-  await page.getByRole('button', { name: 'Continue' }).last().click();
+  await walkFirstRun(page);
   await page.getByRole('button', { name: CHARACTER }).click();
   await expect(page.getByRole('button', { name: 'Start Chat' })).toBeVisible();
-}
-
-async function startGermanChat(page: Page) {
-  await page.getByRole('button', { name: /Choose your language/ }).click();
-  await page.getByPlaceholder('Search...').fill('Germ');
-  await page.getByRole('button', { name: 'German' }).click();
-  await page.getByRole('button', { name: 'Start Chat' }).click();
-  await expect(page.getByPlaceholder('Text...')).toBeVisible();
 }
 
 test('a report that fails keeps its text for another try, and a saved one goes back to the chat', async ({
@@ -34,7 +23,7 @@ test('a report that fails keeps its text for another try, and a saved one goes b
     if (sent.url().endsWith('/api/v1/users/report')) reports.push(sent.postDataJSON());
   });
   await openCharacter(page);
-  await startGermanChat(page);
+  await startChatInGerman(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'Report' }).click();
   const input = page.getByPlaceholder('Report...');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, watchErrors } from './control';
+import { watchErrors } from './control';
+import { resetServerAfterEach, walkFirstRun } from './steps';
 
 /** The public pages the catalogue asked for, in order. */
 function watchPublicPages(page: Page): number[] {
@@ -12,22 +13,14 @@ function watchPublicPages(page: Page): number[] {
   return pages;
 }
 
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset', {});
-});
-
-async function finishFirstRun(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue' }).first().click();
-  await page.getByRole('button', { name: 'Continue' }).last().click();
-}
+resetServerAfterEach();
 
 test('a fresh device lands on the catalogue, sees its first page with the restricted characters hidden, and pages once at the end', async ({
   page,
 }) => {
   const errors = watchErrors(page);
   const pages = watchPublicPages(page);
-  await finishFirstRun(page);
+  await walkFirstRun(page);
 
   await expect(page.getByText('Chat with Ai Characters', { exact: true })).toBeVisible();
   const cells = page.getByTestId(/^character-cell-/);
@@ -55,7 +48,7 @@ test('a fresh device lands on the catalogue, sees its first page with the restri
 
 test('a search that finds no character offers Wikipedia pages', async ({ page }) => {
   const errors = watchErrors(page);
-  await finishFirstRun(page);
+  await walkFirstRun(page);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByPlaceholder('Search...').fill('Galileo');
   await expect(page.getByText(/has not been created yet/)).toBeVisible();

@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, SERVER, watchErrors } from './control';
+import { control, latestDeviceId, watchErrors } from './control';
+import { finishFirstRun, resetServerAfterEach } from './steps';
 
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset', {});
-});
+resetServerAfterEach();
 
 /** A small two-page PDF document, as a user might keep one. */
 function twoPagePdf(): Buffer {
@@ -22,19 +21,10 @@ function twoPagePdf(): Buffer {
 }
 
 // Tests run one at a time, so the newest device is this page's.
-async function newestDevice(request: APIRequestContext): Promise<string> {
-  const reply = await request.get(`${SERVER}/__control/devices`);
-  const devices = ((await reply.json()) as { data: { device_id: string }[] }).data;
-  return devices[devices.length - 1].device_id;
-}
-
 /** A device past its first run whose record opens the image root with the given cards. */
 async function openImageRoot(page: Page, request: APIRequestContext, cards: Record<string, boolean>) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue' }).first().click();
-  await page.getByRole('button', { name: 'Continue' }).last().click();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-  const device_id = await newestDevice(request);
+  await finishFirstRun(page);
+  const device_id = await latestDeviceId(request);
   await control(request, 'user', { device_id, fields: { naviImage: true, ...cards } });
   await page.reload();
   await page.getByRole('tab', { name: 'Ask About' }).click();

@@ -1,18 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, SERVER, watchErrors } from './control';
+import { expect, test, type Page } from '@playwright/test';
+import { control, latestDeviceId, watchErrors } from './control';
+import { resetServerAfterEach } from './steps';
 
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset', {});
-});
-
-/** The device this test's browser signed in with: the newest one on the server. */
-async function newestDevice(request: APIRequestContext): Promise<string> {
-  const reply = await request.get(`${SERVER}/__control/devices`);
-  const devices = ((await reply.json()) as { data: { device_id: string }[] }).data;
-  const id = devices.at(-1)?.device_id;
-  if (!id) throw new Error('no device has signed in');
-  return id;
-}
+resetServerAfterEach();
 
 async function tapContinue(page: Page) {
   // Only the shown page's button is reachable; the others are hidden from assistive technology.
@@ -29,7 +19,7 @@ for (const initEx of [false, true]) {
     // A new device signs in and is offered the default onboarding first.
     await expect(page.getByText('Chat with AI Characters', { exact: true })).toBeVisible();
     await control(request, 'user', {
-      device_id: await newestDevice(request),
+      device_id: await latestDeviceId(request),
       fields: { introOld: true, initEx },
     });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, watchErrors } from './control';
+import { watchErrors } from './control';
+import { resetServerAfterEach } from './steps';
 
 const TABLES = /\/assets\/(ar|de|es|fr|it|pt|ru|tr|ja)-[\w-]+\.js$/;
 
@@ -13,9 +14,7 @@ function watchTables(page: Page): string[] {
   return fetched;
 }
 
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset', {});
-});
+resetServerAfterEach();
 
 test.describe('a German device', () => {
   test.use({ locale: 'de-DE' });

@@ -1,24 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SERVER, control, watchErrors } from './control';
+import { expect, test, type Page } from '@playwright/test';
+import { control, latestDeviceId, watchErrors } from './control';
+import { finishFirstRun, resetServerAfterEach } from './steps';
 
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset', {});
-});
+resetServerAfterEach();
 
 /** A fresh device through the onboarding onto the main chat tab. */
 async function openMainChat(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue' }).first().click();
-  await page.getByRole('button', { name: 'Continue' }).last().click();
-  await expect(page.getByRole('tab')).toHaveCount(5);
+  await finishFirstRun(page);
   await page.getByTestId('tab-0').click();
   return page.getByTestId('screen-Homez');
-}
-
-async function deviceId(request: APIRequestContext): Promise<string> {
-  const reply = await request.get(`${SERVER}/__control/devices`);
-  const devices = ((await reply.json()) as { data: { device_id: string }[] }).data;
-  return devices.at(-1)?.device_id ?? '';
 }
 
 test('a new device greets, answers one message in place of its placeholder and shows it again after a reload', async ({
@@ -59,7 +49,7 @@ test('a push message from the server shows one toast', async ({ page, request })
   const errors = watchErrors(page);
   const chat = await openMainChat(page);
   await expect(chat.getByTestId('chat-row')).toHaveCount(5);
-  const id = await deviceId(request);
+  const id = await latestDeviceId(request);
   const message = { notification: { title: 'Hi', body: 'Fresh characters are here', type: 'info' } };
   // The event stream may still be connecting: push until one reached the page.
   await expect

@@ -1,16 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, SERVER, watchErrors } from './control';
+import { SERVER, watchErrors } from './control';
+import { finishFirstRun, resetServerAfterEach } from './steps';
 
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset', {});
-});
-
-async function finishFirstRun(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue' }).first().click();
-  await page.getByRole('button', { name: 'Continue' }).last().click();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-}
+resetServerAfterEach();
 
 async function openSettings(page: Page) {
   await page.getByRole('tab', { name: 'Settings' }).click();

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { control, watchActions, watchErrors } from './control';
+import { resetServerAfterEach } from './steps';
 
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset', {});
-});
+resetServerAfterEach();
 
 test('a new device shows the start-up screen, goes through the onboarding and lands on the character root', async ({
   page,

@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, latestDeviceId, watchErrors } from './control';
+import { finishFirstRun, resetServerAfterEach } from './steps';
 
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset', {});
-});
-
-async function finishFirstRun(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue' }).first().click();
-  await page.getByRole('button', { name: 'Continue' }).last().click();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-}
+resetServerAfterEach();
 
 // What the browser's share sheet was given, recorded in place of the sheet.
 async function recordShares(page: Page) {
