@@ -1,5 +1,6 @@
 import { newId, nowIso } from './accounts';
 import { CHARACTER_SELECT, canSee, characterById, type CharacterRow } from './api/characterRows';
+import { insertMessage } from './api/messages';
 import type { Body, Core } from './api/types';
 import { HttpError } from './http';
 import { scenePath } from './pictures';
@@ -94,18 +95,15 @@ function readMessages(body: Body, fallbackDate?: string): SeedMessage[] {
 function writeMessages(sql: Sql, chatId: string, messages: SeedMessage[], updatedAt?: string): void {
   sql.run('DELETE FROM messages WHERE chat_id = ?', chatId);
   for (const message of messages) {
-    sql.run(
-      `INSERT INTO messages (id, chat_id, role, content, orj_text, photo_key, photo_path, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      message.id,
-      chatId,
-      message.role,
-      message.content,
-      message.orjText,
-      message.photoKey,
-      message.photoPath,
-      message.createdAt,
-    );
+    insertMessage(sql, chatId, {
+      id: message.id,
+      role: message.role,
+      content: message.content,
+      orj_text: message.orjText,
+      photo_key: message.photoKey,
+      photo_path: message.photoPath,
+      created_at: message.createdAt,
+    });
   }
   const latest = messages.reduce<string | undefined>(
     (last, message) => (last === undefined || message.createdAt > last ? message.createdAt : last),

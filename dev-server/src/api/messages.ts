@@ -30,6 +30,13 @@ export function addMessage(sql: Sql, chatId: string, message: NewMessage, id = n
     photo_path: message.photoPath ?? '',
     created_at: nowIso(),
   };
+  insertMessage(sql, chatId, row);
+  sql.run('UPDATE chats SET updated_at = ? WHERE id = ?', row.created_at, chatId);
+  return row;
+}
+
+/** Stores one message row of the chat as it stands, leaving the chat's own dates alone. */
+export function insertMessage(sql: Sql, chatId: string, row: MessageRow): void {
   sql.run(
     `INSERT INTO messages (id, chat_id, role, content, orj_text, photo_key, photo_path, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -42,8 +49,6 @@ export function addMessage(sql: Sql, chatId: string, message: NewMessage, id = n
     row.photo_path,
     row.created_at,
   );
-  sql.run('UPDATE chats SET updated_at = ? WHERE id = ?', row.created_at, chatId);
-  return row;
 }
 
 export function messageBody(row: MessageRow, absolute: (path: string) => string): MessageBody {
