@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import { ratingPrompt, showAd, startScreenInterstitial } from '../app_core/ads';
 import { ask, failureSummary, getMe, type AskRequest } from '../app_core/api';
 import { Base } from '../app_core/Base';
-import { textField } from '../app_core/guards';
+import { passedText, textField } from '../app_core/guards';
 import type { AskParams } from '../app_core/screenNames';
 import type { AppDispatch, RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
@@ -32,9 +32,6 @@ interface State {
   answer: string;
   spinner: boolean;
 }
-
-// passProps come from other screens untyped at run time; anything but a text reads as none.
-const passedText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** One question outside any chat and its answer, which can be shared; read-only when reopened. */
 export class Ask extends Temel<Props, State> {

@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import { ratingPrompt, showAd, startScreenInterstitial } from '../app_core/ads';
 import { askImage, failureSummary, getMe, type AskImageRequest } from '../app_core/api';
 import { Base } from '../app_core/Base';
-import { textField } from '../app_core/guards';
+import { passedText, textField } from '../app_core/guards';
 import type { ImageDetailParams } from '../app_core/screenNames';
 import type { AppDispatch, RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
@@ -43,9 +43,6 @@ const typedKinds: Partial<Record<AskImageRequest['type'], { placeholder: TextKey
 const askedAtOnce: ReadonlySet<string> = new Set(['pet', 'plant', 'recipe', 'pdf']);
 
 const MARGIN = 15;
-
-// passProps come from another screen untyped at run time; anything but a text reads as none.
-const passedText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** One question about a photo, a PDF document or a web page, and its answer, which can be shared. */
 export class AskImage extends Temel<Props, State> {
