@@ -74,7 +74,6 @@ interface State {
   spinner: boolean;
   text: string;
   showInfo: boolean;
-  showInput: boolean;
   settingsVisible: boolean;
   langName: string | false;
   inputMargin: number;
@@ -97,7 +96,6 @@ export class CharacterChat extends Temel<Props, State> {
     spinner: true,
     text: '',
     showInfo: false,
-    showInput: false,
     settingsVisible: false,
     langName: false,
     inputMargin: 20,
@@ -237,8 +235,8 @@ export class CharacterChat extends Temel<Props, State> {
         await this.props.getCharacterChat({ character_id: this.props.character_id ?? '' }),
       );
       // The history's first page is asked for with this chat, so it must be in the state first.
-      if (chat) await this.update({ chat, spinner: false, showInfo: false, showInput: true });
-      else await this.update({ spinner: false, showInfo: true, showInput: false });
+      if (chat) await this.update({ chat, spinner: false, showInfo: false });
+      else await this.update({ spinner: false, showInfo: true });
       return true;
     } catch (error) {
       console.log('error getCharacterChat', error);
@@ -374,7 +372,7 @@ export class CharacterChat extends Temel<Props, State> {
       );
       this.btnNewDisable = false;
       if (!chat) return;
-      void this.update({ chat, spinner: false, showInfo: false, showInput: true });
+      void this.update({ chat, spinner: false, showInfo: false });
       appBus.emit('refreshHistory', '');
     } catch (error) {
       console.log('error newCharacterChat', error);
@@ -462,7 +460,9 @@ export class CharacterChat extends Temel<Props, State> {
   }
 
   private renderConversation() {
-    const { chatHistory, finished, settingsVisible, showInput, text, inputMargin } = this.state;
+    const { chatHistory, finished, settingsVisible, spinner, showInfo, text, inputMargin } = this.state;
+    // The input stands once the chat has loaded and is under way.
+    const showInput = !spinner && !showInfo;
     return (
       <View style={styles.conversation}>
         <FlatList
