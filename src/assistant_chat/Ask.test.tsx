@@ -1,55 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
 import { getTestPlatform } from '../platform/testing';
-import { apiUrl, makeUser, renderScreen, server, startMockServer, testStorage } from '../test';
+import { makeUser, renderScreen, startMockServer, testStorage } from '../test';
+import {
+  answerReply,
+  loading,
+  questionRoute,
+  revealAll,
+  settle,
+  shownAnswer,
+  type Reply,
+} from './ask/testKit';
 import AskScreen from './Ask';
 import { CHARS_PER_FRAME } from './typewriter/reveal';
 
 startMockServer();
 
-type Reply = { status: number; body?: unknown } | 'no connection';
-
-/** The ask route: records each body; answers in order from `replies`, or waits until `release`. */
-function askRoute(...replies: Reply[]) {
-  const bodies: unknown[] = [];
-  const waiting: (() => void)[] = [];
-  server.use(
-    http.post(apiUrl('api/v1/users/ask'), async ({ request }) => {
-      bodies.push(await request.json());
-      const reply =
-        replies.shift() ??
-        (await new Promise<Reply>((resolve) => waiting.push(() => resolve(replies.shift()!))));
-      if (reply === 'no connection') return HttpResponse.error();
-      return HttpResponse.json(reply.body ?? null, { status: reply.status });
-    }),
-    // The action reloads the user record after a 200 reply.
-    http.get(apiUrl('api/v1/users/me'), () => HttpResponse.json({ data: store.getState().user.data })),
-  );
-  return {
-    bodies,
-    /** Lets the oldest waiting request answer with the next queued reply. */
-    release: async (reply: Reply) => {
-      replies.push(reply);
-      await act(async () => waiting.shift()?.());
-      await settle();
-    },
-  };
-}
-
-const answerReply = (data: unknown): Reply => ({ status: 200, body: { data } });
-
-/** Lets requests and their replies go through without running an animation frame. */
-async function settle() {
-  for (let turn = 0; turn < 5; turn += 1) await act(() => vi.advanceTimersByTimeAsync(0));
-}
-
-/** Lets the typewriter finish. */
-async function revealAll() {
-  for (let frame = 0; frame < 300; frame += 1) await act(() => vi.advanceTimersByTimeAsync(16));
-}
+const askRoute = (...replies: Reply[]) => questionRoute('api/v1/users/ask', replies);
 
 async function open(passProps: object = {}, user: Partial<UserObj> = {}) {
   const utils = await renderScreen(AskScreen, passProps, { store, user: makeUser(user) });
@@ -58,8 +27,6 @@ async function open(passProps: object = {}, user: Partial<UserObj> = {}) {
 
 const input = () => screen.getByPlaceholderText('Ask Something...') as HTMLTextAreaElement;
 const askButton = () => screen.queryByRole('button', { name: 'Ask' });
-const shownAnswer = () => screen.queryByTestId('answer-scroll')?.textContent ?? '';
-const loading = () => screen.queryByTestId('answer-loading') !== null;
 
 async function type(text: string) {
   await act(async () => fireEvent.change(input(), { target: { value: text } }));

@@ -1,16 +1,17 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import { ratingPrompt, showAd, startScreenInterstitial } from '../app_core/ads';
 import { ask, failureSummary, getMe, type AskRequest } from '../app_core/api';
 import { Base } from '../app_core/Base';
-import { textField } from '../app_core/guards';
+import { passedText, textField } from '../app_core/guards';
 import type { AskParams } from '../app_core/screenNames';
 import type { AppDispatch, RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
 import type { StaticOptions } from '../platform/navigation';
+import { AskInput } from './ask/AskInput';
 import { TypewriterAnswer } from './TypewriterAnswer';
 
 function mapStateToProps(state: RootState) {
@@ -31,9 +32,6 @@ interface State {
   answer: string;
   spinner: boolean;
 }
-
-// passProps come from other screens untyped at run time; anything but a text reads as none.
-const passedText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** One question outside any chat and its answer, which can be shared; read-only when reopened. */
 export class Ask extends Temel<Props, State> {
@@ -104,26 +102,21 @@ export class Ask extends Temel<Props, State> {
         />
         <View style={styles.body}>
           <Text style={styles.heading}>{t('new.ask')}</Text>
-          <TextInput
-            style={styles.input}
+          <AskInput
             value={text}
             onChangeText={this.onChangeText}
-            multiline
-            numberOfLines={3}
-            textAlignVertical="top"
-            autoCorrect={false}
-            autoCapitalize="none"
-            allowFontScaling={false}
-            editable={!info}
             placeholder={t('new.askSomething')}
-            placeholderTextColor={Base.colors.gray}
-            accessibilityLabel={t('new.askSomething')}
+            inputStyle={styles.input}
+            inputProps={{
+              multiline: true,
+              numberOfLines: 3,
+              textAlignVertical: 'top',
+              autoCorrect: false,
+              editable: !info,
+            }}
+            buttonText={t('new.ask')}
+            onAsk={info ? undefined : () => void this.ask()}
           />
-          {!info && (
-            <Pressable accessibilityRole="button" onPress={() => void this.ask()} style={styles.askButton}>
-              <Text style={styles.askText}>{t('new.ask')}</Text>
-            </Pressable>
-          )}
           <TypewriterAnswer answer={answer} spinner={spinner} readOnly={info} />
         </View>
       </View>
@@ -141,25 +134,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 8,
   },
-  input: {
-    minHeight: 80,
-    padding: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.2)',
-    color: Base.colors.white,
-    fontFamily: Base.helpers.font2.regular,
-    fontSize: 15,
-  },
-  askButton: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    marginTop: 12,
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: Base.colors.btn,
-  },
-  askText: { color: Base.colors.white, fontFamily: Base.helpers.font2.bold, fontSize: 16 },
+  input: { minHeight: 80 },
 });
 
 export default connect(mapStateToProps, bindAction)(Ask);

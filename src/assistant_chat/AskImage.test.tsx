@@ -1,57 +1,28 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageDetailParams } from '../app_core/screenNames';
 import { store } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
 import { installInterstitialAds } from '../platform/ads';
 import { getTestPlatform, samplePhoto } from '../platform/testing';
-import { apiUrl, makeUser, renderScreen, server, startMockServer, testStorage } from '../test';
+import { makeUser, renderScreen, startMockServer, testStorage } from '../test';
+import {
+  answerReply,
+  loading,
+  questionRoute,
+  revealAll,
+  settle,
+  shownAnswer,
+  type Reply,
+} from './ask/testKit';
 import AskImageScreen from './AskImage';
 import ImageAskScreen from './ImageAsk';
 
 startMockServer();
 
-type Reply = { status: number; body?: unknown } | 'no connection';
+const askImageRoute = (...replies: Reply[]) =>
+  questionRoute<Record<string, unknown>>('api/v1/users/askImage', replies);
 
-/** The askImage route: records each body; answers in order from `replies`, or waits for `release`. */
-function askImageRoute(...replies: Reply[]) {
-  const bodies: Record<string, unknown>[] = [];
-  const waiting: (() => void)[] = [];
-  server.use(
-    http.post(apiUrl('api/v1/users/askImage'), async ({ request }) => {
-      bodies.push((await request.json()) as Record<string, unknown>);
-      const reply =
-        replies.shift() ??
-        (await new Promise<Reply>((resolve) => waiting.push(() => resolve(replies.shift()!))));
-      if (reply === 'no connection') return HttpResponse.error();
-      return HttpResponse.json(reply.body ?? null, { status: reply.status });
-    }),
-    // The action reloads the user record after a 200 reply.
-    http.get(apiUrl('api/v1/users/me'), () => HttpResponse.json({ data: store.getState().user.data })),
-  );
-  return {
-    bodies,
-    release: async (reply: Reply) => {
-      replies.push(reply);
-      await act(async () => waiting.shift()?.());
-      await settle();
-    },
-  };
-}
-
-const answerReply = (data: unknown): Reply => ({ status: 200, body: { data } });
-
-async function settle() {
-  for (let turn = 0; turn < 8; turn += 1) await act(() => vi.advanceTimersByTimeAsync(0));
-}
-
-async function revealAll() {
-  for (let frame = 0; frame < 300; frame += 1) await act(() => vi.advanceTimersByTimeAsync(16));
-}
-
-const shownAnswer = () => screen.queryByTestId('answer-scroll')?.textContent ?? '';
-const loading = () => screen.queryByTestId('answer-loading') !== null;
 const input = () => screen.queryByRole('textbox') as HTMLInputElement | null;
 
 async function type(text: string) {

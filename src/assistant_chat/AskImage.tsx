@@ -1,16 +1,17 @@
 import React from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { ratingPrompt, showAd, startScreenInterstitial } from '../app_core/ads';
 import { askImage, failureSummary, getMe, type AskImageRequest } from '../app_core/api';
 import { Base } from '../app_core/Base';
-import { textField } from '../app_core/guards';
+import { passedText, textField } from '../app_core/guards';
 import type { ImageDetailParams } from '../app_core/screenNames';
 import type { AppDispatch, RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { t, type TextKey } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
 import type { StaticOptions } from '../platform/navigation';
+import { AskInput } from './ask/AskInput';
 import { TypewriterAnswer } from './TypewriterAnswer';
 
 function mapStateToProps(state: RootState) {
@@ -42,9 +43,6 @@ const typedKinds: Partial<Record<AskImageRequest['type'], { placeholder: TextKey
 const askedAtOnce: ReadonlySet<string> = new Set(['pet', 'plant', 'recipe', 'pdf']);
 
 const MARGIN = 15;
-
-// passProps come from another screen untyped at run time; anything but a text reads as none.
-const passedText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** One question about a photo, a PDF document or a web page, and its answer, which can be shared. */
 export class AskImage extends Temel<Props, State> {
@@ -108,25 +106,16 @@ export class AskImage extends Temel<Props, State> {
   private renderInput() {
     const typed = typedKinds[this.kind];
     if (!typed) return null;
-    const placeholder = t(typed.placeholder);
     return (
-      <>
-        <TextInput
-          style={styles.input}
-          value={this.state.text}
-          onChangeText={this.onChangeText}
-          autoCorrect
-          autoCapitalize="none"
-          allowFontScaling={false}
-          returnKeyType="done"
-          placeholder={placeholder}
-          placeholderTextColor={Base.colors.gray}
-          accessibilityLabel={placeholder}
-        />
-        <Pressable accessibilityRole="button" onPress={() => void this.ask()} style={styles.askButton}>
-          <Text style={styles.askText}>{t(typed.button)}</Text>
-        </Pressable>
-      </>
+      <AskInput
+        value={this.state.text}
+        onChangeText={this.onChangeText}
+        placeholder={t(typed.placeholder)}
+        buttonText={t(typed.button)}
+        onAsk={() => void this.ask()}
+        inputStyle={styles.input}
+        inputProps={{ autoCorrect: true, returnKeyType: 'done' }}
+      />
     );
   }
 
@@ -165,25 +154,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Base.colors.background },
   body: { flex: 1, paddingHorizontal: MARGIN },
   photo: { marginTop: MARGIN, borderRadius: 10 },
-  input: {
-    marginTop: MARGIN,
-    padding: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.2)',
-    color: Base.colors.white,
-    fontFamily: Base.helpers.font2.regular,
-    fontSize: 15,
-  },
-  askButton: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    marginTop: 12,
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: Base.colors.btn,
-  },
-  askText: { color: Base.colors.white, fontFamily: Base.helpers.font2.bold, fontSize: 16 },
+  input: { marginTop: MARGIN },
 });
 
 export default connect(mapStateToProps, bindAction)(AskImage);

@@ -9,6 +9,7 @@ import type { MyImgParams } from '../app_core/screenNames';
 import type { AppDispatch, RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { Icon } from '../platform/icons';
+import { passedText } from '../app_core/guards';
 import { Linking } from '../platform/linking';
 import type { StaticOptions } from '../platform/navigation';
 
@@ -21,8 +22,6 @@ function bindAction(dispatch: AppDispatch) {
 }
 
 type Props = MyImgParams & ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
-
-const passedText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A promotional picture over the whole window; a tap on it opens its link and reports the tap. */
 export class MyImgz extends Temel<Props> {

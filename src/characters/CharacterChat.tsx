@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { chatRatingPrompt, showAd, startScreenInterstitial } from '../app_core/ads';
 import {
@@ -36,9 +36,11 @@ import type { Subscription } from '../platform/subscription';
 import { ChatMenu } from './characterChat/ChatMenu';
 import { SafeChatMessage } from './characterChat/ChatMessage';
 import { CreatorBar } from './characterChat/CreatorBar';
-import { mergePage, readPage, toSeconds } from './characterChat/history';
+import { mergePage, readHistoryEntries, readPage } from './characterChat/history';
 import { InputRow } from './characterChat/InputRow';
-import { keepPhoto, readPhoto } from './characterChat/photos';
+import { LoadMore } from './characterChat/LoadMore';
+import { keepPhoto } from './characterChat/photos';
+import { fillTyping, keyOf, readChat, sendEntries, withoutEntry } from './characterChat/sending';
 import { StartPanel } from './characterChat/StartPanel';
 
 const PAGE_ITEM_COUNT = 20;
@@ -72,7 +74,6 @@ interface State {
   spinner: boolean;
   text: string;
   showInfo: boolean;
-  showInput: boolean;
   settingsVisible: boolean;
   langName: string | false;
   inputMargin: number;
@@ -83,17 +84,6 @@ interface LanguageChoice {
   code: string;
   name: string;
 }
-
-let localKeys = 0;
-
-/** A chat from the server, when it names its character (one without means there is no chat yet). */
-function readChat(result: unknown): ChatObj | undefined {
-  const characterId = textField(result, 'character_id');
-  if (!characterId) return undefined;
-  return { _id: textField(result, '_id'), character_id: characterId, lang: textField(result, 'lang') };
-}
-
-const keyOf = (item: ChatItem, index: number): string => item._id ?? item.localKey ?? `entry-${index}`;
 
 /** The chat with one character, in the language chosen for it; the server only ever sees English. */
 export class CharacterChat extends Temel<Props, State> {
@@ -106,7 +96,6 @@ export class CharacterChat extends Temel<Props, State> {
     spinner: true,
     text: '',
     showInfo: false,
-    showInput: false,
     settingsVisible: false,
     langName: false,
     inputMargin: 20,
@@ -246,8 +235,8 @@ export class CharacterChat extends Temel<Props, State> {
         await this.props.getCharacterChat({ character_id: this.props.character_id ?? '' }),
       );
       // The history's first page is asked for with this chat, so it must be in the state first.
-      if (chat) await this.update({ chat, spinner: false, showInfo: false, showInput: true });
-      else await this.update({ spinner: false, showInfo: true, showInput: false });
+      if (chat) await this.update({ chat, spinner: false, showInfo: false });
+      else await this.update({ spinner: false, showInfo: true });
       return true;
     } catch (error) {
       console.log('error getCharacterChat', error);
@@ -277,29 +266,14 @@ export class CharacterChat extends Temel<Props, State> {
         return;
       }
       const seen = new Set(this.state.chatHistory.map((item) => item._id));
-      for (const record of readPage(result)) {
-        if (seen.has(record._id)) continue;
-        const read = readMessageBody(record.text);
-        if (!read.readable) throw new SyntaxError(`message ${record._id} is not readable`);
-        const body = read.body;
-        let content = body.content ?? '';
-        if (body.orjText) {
-          content = body.orjText;
-        } else if (this.state.chat !== false) {
-          this.langCode = this.chatLang();
-          content = await this.translate(content, this.chatLang(), record._id, true);
-        }
-        const photoData = body.photo ? await readPhoto(body.photo) : '';
-        added.unshift({
-          _id: record._id,
-          role: body.role ?? '',
-          content,
-          photo: body.photo,
-          photoData,
-          created_at: toSeconds(record.created_at),
-        });
-        seen.add(record._id);
-      }
+      const translateStored =
+        this.state.chat === false
+          ? undefined
+          : (content: string, id: string) => {
+              this.langCode = this.chatLang();
+              return this.translate(content, this.chatLang(), id, true);
+            };
+      await readHistoryEntries(readPage(result), seen, added, translateStored);
       if (page > 1) this.scrollToEnd = false;
       show(result.length < PAGE_ITEM_COUNT);
       this.later(SCROLL_AFTER_CHANGE_MS, this.scrollListToEnd);
@@ -325,12 +299,8 @@ export class CharacterChat extends Temel<Props, State> {
     if (this.state.spinner || this.sending || text.length < 2) return;
     this.sending = true;
     this.scrollToEnd = true;
-    // Each send owns its typing entry: its reply fills it, its failure takes it away.
-    localKeys += 1;
-    const typingKey = `send-${localKeys}-reply`;
-    const userEntry: ChatItem = { role: 'user', content: text, localKey: `send-${localKeys}-user` };
-    const typingEntry: ChatItem = { role: 'typing', content: '', localKey: typingKey };
-    void this.update((state) => ({ chatHistory: [...state.chatHistory, userEntry, typingEntry] }));
+    const { user, typing, typingKey } = sendEntries(text);
+    void this.update((state) => ({ chatHistory: [...state.chatHistory, user, typing] }));
     this.later(SCROLL_AFTER_CHANGE_MS, this.scrollListToEnd);
     try {
       const chatText = await this.translate(text, 'en', '', false);
@@ -365,21 +335,13 @@ export class CharacterChat extends Temel<Props, State> {
         localKey: typingKey,
       };
       this.sending = false;
-      void this.update((state) => {
-        const at = state.chatHistory.findIndex((item) => item.localKey === typingKey);
-        const chatHistory = [...state.chatHistory];
-        if (at >= 0) chatHistory[at] = answer;
-        else chatHistory.push(answer);
-        return { chatHistory };
-      });
+      void this.update((state) => ({ chatHistory: fillTyping(state.chatHistory, typingKey, answer) }));
       void prompt.afterReply(gate.ratedAtSend);
       this.later(SCROLL_AFTER_CHANGE_MS, this.scrollListToEnd);
     } catch (error) {
       console.log('error characterChat', error);
       this.sending = false;
-      void this.update((state) => ({
-        chatHistory: state.chatHistory.filter((item) => item.localKey !== typingKey),
-      }));
+      void this.update((state) => ({ chatHistory: withoutEntry(state.chatHistory, typingKey) }));
     }
   };
 
@@ -410,7 +372,7 @@ export class CharacterChat extends Temel<Props, State> {
       );
       this.btnNewDisable = false;
       if (!chat) return;
-      void this.update({ chat, spinner: false, showInfo: false, showInput: true });
+      void this.update({ chat, spinner: false, showInfo: false });
       appBus.emit('refreshHistory', '');
     } catch (error) {
       console.log('error newCharacterChat', error);
@@ -486,12 +448,7 @@ export class CharacterChat extends Temel<Props, State> {
     <SafeChatMessage item={item} avatar={this.props.img} onOpenPicture={this.openPicture} />
   );
 
-  private renderLoadMore = () =>
-    this.state.finished ? null : (
-      <Pressable accessibilityRole="button" onPress={this.handleLoadMore} style={styles.loadMore}>
-        <Text style={styles.loadMoreText}>{t('common.loadMore')}</Text>
-      </Pressable>
-    );
+  private renderLoadMore = () => (this.state.finished ? null : <LoadMore onPress={this.handleLoadMore} />);
 
   private renderCreatorBar() {
     const username = textField(this.props.character, 'username');
@@ -503,7 +460,9 @@ export class CharacterChat extends Temel<Props, State> {
   }
 
   private renderConversation() {
-    const { chatHistory, finished, settingsVisible, showInput, text, inputMargin } = this.state;
+    const { chatHistory, finished, settingsVisible, spinner, showInfo, text, inputMargin } = this.state;
+    // The input stands once the chat has loaded and is under way.
+    const showInput = !spinner && !showInfo;
     return (
       <View style={styles.conversation}>
         <FlatList
@@ -579,8 +538,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.85)' },
   conversation: { flex: 1 },
-  loadMore: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20 },
-  loadMoreText: { color: Base.colors.blueLight, fontFamily: Base.helpers.font2.medium, fontSize: 14 },
 });
 
 export default connect(mapStateToProps, bindAction)(CharacterChat);

@@ -2,6 +2,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 import type { CharactersByCategoryRequest, DataResult } from '../app_core/api';
 import { detach } from '../app_core/detach';
+import type { CharacterChatParams } from '../app_core/characterChatParams';
 import { Temel } from '../app_core/Temel';
 import type { CharacterObj } from '../app_core/types';
 import { appBus } from '../platform/appBus';
@@ -40,18 +41,15 @@ export interface GridState {
   lists: KindLists;
 }
 
-/** The passProps a cell hands to "Home.CharacterChat". */
-export interface CharacterChatProps {
+/** The passProps a cell hands to "Home.CharacterChat": always its character and both reloads. */
+export type CharacterChatProps = Omit<
+  CharacterChatParams,
+  'character' | 'from' | 'refresh' | 'refreshOwnCharacters'
+> & {
   character: CharacterObj;
-  character_id?: string;
-  name?: string;
-  desc?: string;
-  img?: string;
-  control?: boolean;
-  own?: boolean;
   refresh: () => void;
   refreshOwnCharacters: () => void;
-}
+};
 
 // The window width is taken once, when the first grid screen is created.
 let cellWidthOnce: number | undefined;

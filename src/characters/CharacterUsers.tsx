@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { Base } from '../app_core/Base';
+import { passedText } from '../app_core/guards';
 import TopComp from '../app_core/TopComp';
 import { CharacterGridBase, type CharacterChatProps } from './CharacterGridBase';
 import { bindAction, mapStateToProps } from './grid/bindGrid';
@@ -34,7 +35,7 @@ export class CharacterUsers extends CharacterGridBase<CharacterUsersProps> {
   }
 
   protected override listUsername(): string {
-    return typeof this.props.username === 'string' ? this.props.username : '';
+    return passedText(this.props.username);
   }
 
   // A deletion in a chat opened from here leaves this list as it is.
@@ -67,7 +68,7 @@ export class CharacterUsers extends CharacterGridBase<CharacterUsersProps> {
           hasBackBtn
           onBackBtn={this.onBackPress}
           hasImg
-          imgUrl={typeof this.props.img === 'string' ? this.props.img : ''}
+          imgUrl={passedText(this.props.img)}
           hasTitle
           title={this.listUsername()}
         />

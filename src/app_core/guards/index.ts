@@ -12,3 +12,4 @@ export {
 } from '../../platform/guards';
 export { userFlag, userPeriod, type UserFlagName, type UserPeriodName } from './userRecord';
 export { readMessageBody, type MessageBodyResult } from './messageBody';
+export { passedText } from './passedText';

@@ -1,18 +1,10 @@
 import React from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Base } from '../../app_core/Base';
 import { tDynamic } from '../../app_core/texts';
 import { images } from '../../assets';
 import { Icon } from '../../platform/icons';
+import { DialogFrame } from './DialogFrame';
 import { SETTINGS_LANGUAGES, type SettingsLanguage } from './readers';
 
 export interface LanguageDialogProps {
@@ -27,53 +19,44 @@ export interface LanguageDialogProps {
 export function LanguageDialog({ visible, current, onChoose, onClose }: LanguageDialogProps) {
   const { width } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          accessible={false}
-          testID="dialog-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <View style={[styles.box, { width: width - 20 }]} accessibilityRole="list">
-          <View style={styles.header}>
-            <Pressable accessibilityLabel="Close" accessibilityRole="button" onPress={onClose} hitSlop={10}>
-              <Image source={images.settings.close} style={styles.close} />
-            </Pressable>
-          </View>
-          <ScrollView>
-            {SETTINGS_LANGUAGES.map((code) => {
-              const chosen = code === current;
-              return (
-                <Pressable
-                  key={code}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => onChoose(code)}
-                  style={styles.row}
-                >
-                  <Text style={styles.name}>{tDynamic(`settings.langs.${code}`)}</Text>
-                  {chosen && (
-                    <Icon
-                      name="check"
-                      family="material"
-                      size={22}
-                      color={Base.colors.green}
-                      testID="language-tick"
-                    />
-                  )}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+    <DialogFrame visible={visible} onClose={onClose}>
+      <View style={[styles.box, { width: width - 20 }]} accessibilityRole="list">
+        <View style={styles.header}>
+          <Pressable accessibilityLabel="Close" accessibilityRole="button" onPress={onClose} hitSlop={10}>
+            <Image source={images.settings.close} style={styles.close} />
+          </Pressable>
         </View>
+        <ScrollView>
+          {SETTINGS_LANGUAGES.map((code) => {
+            const chosen = code === current;
+            return (
+              <Pressable
+                key={code}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => onChoose(code)}
+                style={styles.row}
+              >
+                <Text style={styles.name}>{tDynamic(`settings.langs.${code}`)}</Text>
+                {chosen && (
+                  <Icon
+                    name="check"
+                    family="material"
+                    size={22}
+                    color={Base.colors.green}
+                    testID="language-tick"
+                  />
+                )}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
   box: { height: 450, borderRadius: 10, backgroundColor: Base.colors.white, overflow: 'hidden' },
   header: {
     flexDirection: 'row',

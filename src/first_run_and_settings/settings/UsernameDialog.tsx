@@ -1,7 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Base } from '../../app_core/Base';
 import { t } from '../../app_core/texts';
+import { DialogFrame } from './DialogFrame';
 import { MAX_USERNAME_LENGTH } from './readers';
 
 export interface UsernameDialogProps {
@@ -15,46 +16,32 @@ export interface UsernameDialogProps {
 /** The username field with its cancel and save buttons. */
 export function UsernameDialog({ visible, value, onChangeText, onSave, onClose }: UsernameDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          accessible={false}
-          testID="dialog-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
+    <DialogFrame visible={visible} onClose={onClose} backdropStyle={styles.backdrop}>
+      <View style={styles.box}>
+        <TextInput
+          accessibilityLabel="Username"
+          value={value}
+          onChangeText={onChangeText}
+          maxLength={MAX_USERNAME_LENGTH}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.field}
         />
-        <View style={styles.box}>
-          <TextInput
-            accessibilityLabel="Username"
-            value={value}
-            onChangeText={onChangeText}
-            maxLength={MAX_USERNAME_LENGTH}
-            autoCorrect={false}
-            autoCapitalize="none"
-            style={styles.field}
-          />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
-              <Text style={styles.cancel}>{t('common.cancel')}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={onSave} style={[styles.button, styles.save]}>
-              <Text style={styles.saveText}>{t('common.save')}</Text>
-            </Pressable>
-          </View>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
+            <Text style={styles.cancel}>{t('common.cancel')}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onSave} style={[styles.button, styles.save]}>
+            <Text style={styles.saveText}>{t('common.save')}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
+  backdrop: { padding: 20 },
   box: { width: '100%', maxWidth: 400, borderRadius: 10, padding: 20, backgroundColor: Base.colors.white },
   field: {
     height: 46,
