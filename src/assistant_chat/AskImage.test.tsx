@@ -7,6 +7,7 @@ import { installInterstitialAds } from '../platform/ads';
 import { getTestPlatform, samplePhoto } from '../platform/testing';
 import { makeUser, renderScreen, startMockServer, testStorage } from '../test';
 import {
+  allImageCards,
   answerReply,
   loading,
   questionRoute,
@@ -66,21 +67,7 @@ afterEach(() => {
 
 describe('from a card to the request', () => {
   async function openCards() {
-    await renderScreen(
-      ImageAskScreen,
-      {},
-      {
-        store,
-        user: makeUser({
-          showImageAbout: true,
-          showImageAnimal: true,
-          showImagePlant: true,
-          showImageRecipe: true,
-          showImagePdf: true,
-          showImageWeb: true,
-        }),
-      },
-    );
+    await renderScreen(ImageAskScreen, {}, { store, user: makeUser(allImageCards) });
   }
 
   it.each([

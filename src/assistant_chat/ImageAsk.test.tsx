@@ -7,16 +7,8 @@ import type { UserObj } from '../app_core/types';
 import { Navigation, pressBack, type ScreenComponent } from '../platform/navigation';
 import { getTestPlatform, samplePdf, samplePhoto, type PickerControls } from '../platform/testing';
 import { makeUser, renderScreen, showAsRoot } from '../test';
+import { allImageCards } from './ask/testKit';
 import ImageAskScreen from './ImageAsk';
-
-const allCards: Partial<UserObj> = {
-  showImageAbout: true,
-  showImageAnimal: true,
-  showImagePlant: true,
-  showImageRecipe: true,
-  showImagePdf: true,
-  showImageWeb: true,
-};
 
 const cardTitles = () =>
   screen.queryAllByTestId(/^question-card-/).map((card) => card.getAttribute('data-testid'));
@@ -29,7 +21,7 @@ function recordPushes() {
   return () => push.mock.calls.map(([, layout]) => [layout.component.name, layout.component.passProps]);
 }
 
-async function open(user: UserObj | null = makeUser(allCards)) {
+async function open(user: UserObj | null = makeUser(allImageCards)) {
   const utils = await renderScreen(ImageAskScreen, {}, { user });
   return utils;
 }
@@ -50,7 +42,7 @@ describe('cards', () => {
     ['every switch off', makeUser(), []],
     [
       'every switch on, in their order',
-      makeUser(allCards),
+      makeUser(allImageCards),
       ['about', 'pet', 'plant', 'recipe', 'pdf', 'web'].map((kind) => `question-card-${kind}`),
     ],
     [
@@ -197,7 +189,7 @@ describe('the back key', () => {
 
   async function showImageRoot() {
     const store = createAppStore();
-    store.dispatch({ type: SET_USER, payload: makeUser(allCards) });
+    store.dispatch({ type: SET_USER, payload: makeUser(allImageCards) });
     const real = withStore(ImageAskScreen, store) as ScreenComponent;
     await showAsRoot('Home.Image', real);
     await act(async () => {

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { vi } from 'vitest';
 import { store } from '../../app_core/store';
+import type { UserObj } from '../../app_core/types';
 import { apiUrl, server } from '../../test/server';
 
 /** A stand-in reply: a status with a body, or a request that never reaches the server. */
@@ -50,3 +51,13 @@ export function questionRoute<Body = unknown>(path: string, replies: Reply[]) {
 
 export const shownAnswer = () => screen.queryByTestId('answer-scroll')?.textContent ?? '';
 export const loading = () => screen.queryByTestId('answer-loading') !== null;
+
+/** A user record that shows every card of the image tab. */
+export const allImageCards: Partial<UserObj> = {
+  showImageAbout: true,
+  showImageAnimal: true,
+  showImagePlant: true,
+  showImageRecipe: true,
+  showImagePdf: true,
+  showImageWeb: true,
+};

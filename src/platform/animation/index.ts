@@ -1,3 +1,2 @@
-import './nodeGlobal';
 export { FadeInView, type FadeInViewProps } from './FadeInView';
 export { TypingIndicator, type TypingIndicatorProps } from './TypingIndicator';
