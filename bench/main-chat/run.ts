@@ -14,17 +14,32 @@ const SETTLE_MS = 2000;
 const APP_DIR = join(ROOT, 'dist-bench/main-chat');
 const GIFTED_DIR = join(ROOT, 'dist-bench/gifted');
 
+interface RowCounts {
+  rows: number;
+  mounted: number;
+  changed: number;
+  same: number;
+}
+
 interface Figures {
   sendMs: number[];
   rowsPerSend: number[];
+  /** Per send, the rows the list newly drew (the new entries and windowing while it scrolls). */
+  mountedPerSend: number[];
+  /** Per send, the rows drawn again because their entry is a new object (the filled placeholder). */
+  changedPerSend: number[];
+  /** Per send, the rows drawn again with the entry they had: wasted work. */
+  samePerSend: number[];
   rowsPerKeystroke: number[];
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 
-const rowRenders = (page: Page) =>
-  page.evaluate(() => (window as never as { __rowRenders: { rows: number } }).__rowRenders.rows);
+const rowCounts = (page: Page) =>
+  page.evaluate(() => ({ ...(window as never as { __rowRenders: RowCounts }).__rowRenders }));
+
+const rowRenders = async (page: Page) => (await rowCounts(page)).rows;
 
 /**
  * Taps the send control and resolves with the time from the press until a row holding `text` has
@@ -64,20 +79,31 @@ async function measure(
   send: Locator,
   replyIn: (text: string) => Promise<void>,
 ): Promise<Figures> {
-  const figures: Figures = { sendMs: [], rowsPerSend: [], rowsPerKeystroke: [] };
+  const figures: Figures = {
+    sendMs: [],
+    rowsPerSend: [],
+    mountedPerSend: [],
+    changedPerSend: [],
+    samePerSend: [],
+    rowsPerKeystroke: [],
+  };
   // A first send, not counted, lets the list finish drawing the rows around its end.
   for (let i = -1; i < SENDS; i += 1) {
     const text = `Bench message number ${i}`;
     await input.fill(text);
     await nextFrames(page);
-    const before = await rowRenders(page);
+    const before = await rowCounts(page);
     const ms = await timeToBubble(page, send, text);
     await replyIn(text);
     // Counted until the list has settled: the scrolls that follow a send belong to it.
     await page.waitForTimeout(SETTLE_MS);
     if (i < 0) continue;
     figures.sendMs.push(ms);
-    figures.rowsPerSend.push((await rowRenders(page)) - before);
+    const after = await rowCounts(page);
+    figures.rowsPerSend.push(after.rows - before.rows);
+    figures.mountedPerSend.push(after.mounted - before.mounted);
+    figures.changedPerSend.push(after.changed - before.changed);
+    figures.samePerSend.push(after.same - before.same);
   }
   await input.click();
   for (let i = 0; i < KEYSTROKES; i += 1) {
@@ -160,6 +186,13 @@ function report(name: string, figures: Figures): void {
     `  tap "Send" to new bubble painted: median ${median(figures.sendMs).toFixed(1)} ms over ${SENDS} sends`,
   );
   console.log(`  message rows rendered per send: ${mean(figures.rowsPerSend).toFixed(1)}`);
+  // The total moves with how many batches the list's windowing draws while it scrolls (more on a
+  // loaded machine); the rows drawn again with an unchanged entry are the figure a send should keep at 0.
+  console.log(
+    `    of which newly drawn (new entries, windowing): ${mean(figures.mountedPerSend).toFixed(1)},` +
+      ` entry changed: ${mean(figures.changedPerSend).toFixed(1)},` +
+      ` drawn again with the same entry: ${mean(figures.samePerSend).toFixed(1)}`,
+  );
   console.log(`  message rows rendered per keystroke: ${mean(figures.rowsPerKeystroke).toFixed(1)}`);
 }
 
