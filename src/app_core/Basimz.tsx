@@ -4,9 +4,10 @@ import { connect } from 'react-redux';
 import { images } from '../assets';
 import { Navigation } from '../platform/navigation';
 import type { ScreenProps } from '../platform/navigation/types';
-import { getMe, newChat, signinz, type LoginRequest, type NewChatRequest } from './api';
+import type { LoginRequest, NewChatRequest } from './api';
 import { Base } from './Base';
-import { runStartup, type StartupActions } from './startup/sequence';
+import { detach } from './detach';
+import type { StartupActions } from './startup/sequence';
 import type { AppDispatch, AppThunk, RootState } from './store';
 import type { UserObj } from './types';
 
@@ -19,11 +20,16 @@ function mapStateToProps(state: RootState) {
 // A thunk reads the store as it is now, not as the last drawn props saw it.
 const readUser = (): AppThunk<UserObj | null> => (_dispatch, getState) => getState().user.data;
 
+// The client and the start-up sequence load once the spinner is up, so they stay out of what the
+// browser fetches before this screen is drawn.
+const loadApi = () => import('./api');
+const loadSequence = () => import('./startup/sequence');
+
 function bindAction(dispatch: AppDispatch) {
   return {
-    signinz: (request: LoginRequest) => dispatch(signinz(request)),
-    getMe: () => dispatch(getMe()),
-    newChat: (request: NewChatRequest) => dispatch(newChat(request)),
+    signinz: async (request: LoginRequest) => dispatch((await loadApi()).signinz(request)),
+    getMe: async () => dispatch((await loadApi()).getMe()),
+    newChat: async (request: NewChatRequest) => dispatch((await loadApi()).newChat(request)),
     currentUser: () => dispatch(readUser()),
   };
 }
@@ -40,7 +46,10 @@ export class Basimz extends React.Component<Props> {
       newChat: (request) => this.props.newChat(request),
       currentUser: () => this.props.currentUser(),
     };
-    void runStartup(actions);
+    detach(
+      async () => (await loadSequence()).runStartup(actions),
+      (error) => console.log('InitApp error', error),
+    );
   }
 
   override render() {

@@ -15,6 +15,11 @@ let mounts: Record<string, number> = {};
 
 // A screen that shows its props and offers every Temel step as a button.
 class Probe extends Temel<{ label?: string; next?: ScreenName }> {
+  // The probe stands in for any screen, so it pushes with passProps of its own.
+  pushAny(name: ScreenName, passProps: object): void {
+    (this.push as (name: ScreenName, passProps: object) => void)(name, passProps);
+  }
+
   override componentDidMount() {
     const key = this.props.label ?? 'root';
     mounts[key] = (mounts[key] ?? 0) + 1;
@@ -23,7 +28,7 @@ class Probe extends Temel<{ label?: string; next?: ScreenName }> {
   override render() {
     const { componentId: _id, ...rest } = this.props;
     const steps: [string, () => void][] = [
-      ['push', () => this.push(this.props.next ?? PROBE, { label: `over ${this.props.label ?? 'root'}` })],
+      ['push', () => this.pushAny(this.props.next ?? PROBE, { label: `over ${this.props.label ?? 'root'}` })],
       ['pop', () => this.pop()],
       ['popToRoot', () => this.popToRoot('ignored')],
       ['modal', () => this.showModalx(PROBE)],
@@ -144,7 +149,7 @@ describe('Temel push options', () => {
     ['Home.Tasks', undefined],
   ])('pushing %s sets bottom tabs visible to %s', (name, visible) => {
     const push = vi.spyOn(Navigation, 'push').mockResolvedValue('');
-    new Probe({ componentId: 'c1' }).push(name, { a: 1 });
+    new Probe({ componentId: 'c1' }).pushAny(name, { a: 1 });
     expect(push).toHaveBeenCalledWith('c1', {
       component: expect.objectContaining({ name, passProps: { a: 1 } }),
     });

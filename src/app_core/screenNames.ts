@@ -39,8 +39,11 @@ export type ScreenName = (typeof screenNames)[number];
 /** A screen that takes no passProps. */
 export type NoParams = Record<string, never>;
 
-/** passProps of a screen not built yet; its entry gets its real type when the screen is written. */
-type ParamsToCome = object;
+/** A translation language as the language picker hands it back. */
+export interface LanguageChoice {
+  code: string;
+  name: string;
+}
 
 /** A single question: prefilled by a template, or reopened read-only ("info") from the history. */
 export interface AskParams {
@@ -68,17 +71,18 @@ export interface ScreenParams {
     wikiData?: { key?: string; [field: string]: unknown };
     refreshOwnCharacters?: () => void;
   };
-  CharacterSearch: ParamsToCome;
-  CharacterHistory: ParamsToCome;
-  'Home.CharacterUser': ParamsToCome;
-  CharacterCreatedList: ParamsToCome;
+  CharacterSearch: NoParams;
+  CharacterHistory: NoParams;
+  /** The creator's user name and picture address. */
+  'Home.CharacterUser': { username?: string; img?: string };
+  CharacterCreatedList: NoParams;
   'Home.Questions': NoParams;
   'Home.Tasks': NoParams;
   'Home.Image': NoParams;
   'Home.ImageDetail': ImageDetailParams;
-  'Home.CharacterList': ParamsToCome;
+  'Home.CharacterList': NoParams;
   'Home.CharacterChat': CharacterChatParams;
-  Languages: ParamsToCome;
+  Languages: { result?: (language: LanguageChoice) => void };
   ImageModal: { source: string };
   Report: { character_id: string };
   'Home.Ask': AskParams;

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation, resetNavigation } from '../platform/navigation';
 import type { ScreenFactory } from '../platform/navigation';
 import { screenNames } from './screenNames';
-import { screenAiStart, screenTable, withStore } from './screens';
+import { screenAiStart, withStore } from './screens';
 import { createAppStore, SET_USER, type RootState } from './store';
 
 function registered() {
@@ -31,15 +31,6 @@ describe('screenAiStart', () => {
     expect(Screen).toBeTypeOf('function');
     expect(Screen && 'displayName' in Screen && Screen.displayName).toMatch(/^withStore\(/);
   });
-
-  // Screens are built one by one, so the test takes whichever is still missing, while any is.
-  const unbuilt = screenNames.find((name) => screenTable[name] === null);
-  it.skipIf(unbuilt === undefined)(
-    'lets the host show its error view for a screen that is not built yet',
-    async () => {
-      await expect(registered().get(unbuilt ?? '')?.()).rejects.toThrow(`"${unbuilt}" is not built yet`);
-    },
-  );
 });
 
 describe('withStore', () => {

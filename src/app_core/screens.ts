@@ -28,10 +28,9 @@ export function lazyScreen<P extends object>(
 
 /**
  * Every screen's loader (registered in the order of `screenNames`). A loader runs the first time the
- * host creates its screen, so each screen's code stays out of the first bundle; `null` marks a screen
- * not built yet, for which the host shows its error view.
+ * host creates its screen, so each screen's code stays out of the first bundle.
  */
-export const screenTable: Readonly<Record<ScreenName, ScreenLoader | null>> = {
+export const screenTable: Readonly<Record<ScreenName, ScreenLoader>> = {
   InitApp: lazyScreen(() => import('./Basimz')),
   IntroAppOld: lazyScreen(() => import('../first_run_and_settings/Tanitz')),
   IntroApp: lazyScreen(async () => ({
@@ -67,8 +66,6 @@ export const screenTable: Readonly<Record<ScreenName, ScreenLoader | null>> = {
 export function screenAiStart(store: AppStore): void {
   for (const name of screenNames) {
     const loader = screenTable[name];
-    Navigation.registerComponent(name, () =>
-      loader ? loader(store) : Promise.reject(new Error(`Screen "${name}" is not built yet`)),
-    );
+    Navigation.registerComponent(name, () => loader(store));
   }
 }

@@ -16,7 +16,7 @@ startMockServer();
 
 beforeAll(async () => {
   // The toast overlay loads lazily too; load it once before the clock is faked.
-  await screenTable['Base.Toasterz']?.(store);
+  await screenTable['Base.Toasterz'](store);
 });
 
 let api: ReturnType<typeof chatServer>;

@@ -21,6 +21,7 @@ import {
 import { Base } from '../app_core/Base';
 import { readMessageBody, textField } from '../app_core/guards';
 import type { CharacterChatParams } from '../app_core/characterChatParams';
+import type { LanguageChoice } from '../app_core/screenNames';
 import { storeWithoutWaiting } from '../app_core/startup';
 import type { AppDispatch, RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
@@ -77,12 +78,6 @@ interface State {
   settingsVisible: boolean;
   langName: string | false;
   inputMargin: number;
-}
-
-/** A chosen entry of the language picker. */
-interface LanguageChoice {
-  code: string;
-  name: string;
 }
 
 /** The chat with one character, in the language chosen for it; the server only ever sees English. */

@@ -20,7 +20,7 @@ startMockServer();
 
 // The toasts load lazily too; load them before the clock is faked.
 beforeAll(async () => {
-  await screenTable['Base.Toastfxz']?.(createAppStore());
+  await screenTable['Base.Toastfxz'](createAppStore());
 });
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

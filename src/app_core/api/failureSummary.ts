@@ -1,4 +1,4 @@
-import axios from 'axios';
+import type { AxiosError } from 'axios';
 
 /** What a log line says about a failure: never the request, its headers or the bearer token in them. */
 export interface FailureSummary {
@@ -13,11 +13,19 @@ function textField(value: unknown, name: string): string | undefined {
 }
 
 /**
+ * The client's own test for its errors, written out here: the start-up sequence logs through this
+ * module before the client is loaded, and importing the client for this alone would pull it in.
+ */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && Reflect.get(error, 'isAxiosError') === true;
+}
+
+/**
  * A failure reduced to its message, reply status and request path. An axios error carries its request
  * config, headers and all, so logging it whole would show the token to anyone reading the log.
  */
 export function failureSummary(error: unknown): FailureSummary {
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     const summary: FailureSummary = { message: error.message };
     const status = error.response?.status ?? error.status;
     if (typeof status === 'number') summary.status = status;

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 import { Base } from '../../app_core/Base';
 import type { TextKey } from '../../app_core/texts';
 import { images } from '../../assets';
-import { FadeInView } from '../../platform/animation';
+import { FadeInView } from '../../platform/fadeIn';
 import { metrics } from './metrics';
 import { spaced } from './texts';
 
