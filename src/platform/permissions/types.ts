@@ -1,7 +1,8 @@
 /**
  * Runtime permissions the app asks for, shaped like the runtime-permission library of React Native:
- * the ad-tracking permission (iOS), the notification permission and the media read permission (Android). Each request always answers with
- * a status; only "granted" lets the app act on it.
+ * the ad-tracking permission (iOS) and the media read permission (Android); the notification
+ * permission belongs to the push-messaging module. Each request always answers with a status; only
+ * "granted" lets the app act on it.
  *
  * A browser has none of them to give the app: the web variant answers "unavailable" to each.
  */
@@ -9,7 +10,6 @@ export type PermissionStatus = 'unavailable' | 'denied' | 'blocked' | 'limited' 
 
 export interface PermissionsStatic {
   requestTrackingPermission(): Promise<PermissionStatus>;
-  requestNotificationPermission(): Promise<PermissionStatus>;
   /**
    * Android's media read permission, needed before a picture goes into the gallery: from API level 33
    * both READ_MEDIA_IMAGES and READ_MEDIA_VIDEO (asked together, "granted" only when both are),

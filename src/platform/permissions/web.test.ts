@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
 import { createWebPermissions } from './web';
 
-it('answers "unavailable" to both permissions on the web, never "granted"', async () => {
+it('answers "unavailable" to every permission on the web, never "granted"', async () => {
   const permissions = createWebPermissions();
   expect(await permissions.requestTrackingPermission()).toBe('unavailable');
-  expect(await permissions.requestNotificationPermission()).toBe('unavailable');
+  expect(await permissions.requestMediaReadPermission()).toBe('unavailable');
 });

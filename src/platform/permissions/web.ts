@@ -3,7 +3,6 @@ import type { PermissionsStatic } from './types';
 export function createWebPermissions(): PermissionsStatic {
   return {
     requestTrackingPermission: async () => 'unavailable',
-    requestNotificationPermission: async () => 'unavailable',
     requestMediaReadPermission: async () => 'unavailable',
   };
 }

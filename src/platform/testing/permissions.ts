@@ -1,6 +1,6 @@
 import type { PermissionStatus, PermissionsStatic } from '../permissions/types';
 
-export type PermissionName = 'tracking' | 'notification' | 'media';
+export type PermissionName = 'tracking' | 'media';
 
 export interface PermissionsControls {
   readonly impl: PermissionsStatic;
@@ -16,12 +16,10 @@ export function createPermissionsDouble(): PermissionsControls {
   const requests: PermissionName[] = [];
   const answers: Record<PermissionName, PermissionStatus> = {
     tracking: 'unavailable',
-    notification: 'unavailable',
     media: 'unavailable',
   };
   const failures: Record<PermissionName, Error | null> = {
     tracking: null,
-    notification: null,
     media: null,
   };
 
@@ -35,7 +33,6 @@ export function createPermissionsDouble(): PermissionsControls {
   return {
     impl: {
       requestTrackingPermission: () => request('tracking'),
-      requestNotificationPermission: () => request('notification'),
       requestMediaReadPermission: () => request('media'),
     },
     requests,
