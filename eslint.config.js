@@ -15,7 +15,7 @@ const browserGlobals = [
 // Requests go through app_core/api (the server) or src/platform (the push stream), nowhere else.
 const networkGlobals = ['fetch', 'XMLHttpRequest', 'EventSource'];
 
-const subsystems = ['assistant_chat', 'characters', 'first_run_and_settings', 'translations'];
+const subsystems = ['assistant_chat', 'characters', 'first_run_and_settings'];
 
 const platformPaths = [
   {

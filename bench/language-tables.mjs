@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-const loaderPath = resolve('src/translations/index.ts');
+const loaderPath = resolve('src/app_core/texts/tables/index.ts');
 const codes = ['ar', 'de', 'es', 'fr', 'it', 'pt', 'ru', 'tr', 'ja'];
 
 const englishOnly = {

@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { translateText, type TranslateRequest } from '../src/app_core/api/translate';
 import { installStorage } from '../src/platform/storage';
 import { createStorageDouble } from '../src/platform/testing/storage';
-import { buildTranslateUrl } from '../src/platform/translateUrl';
+import { buildTranslateUrl } from '../src/app_core/api/translateUrl';
 
 const PAGE_SIZE = 20;
 

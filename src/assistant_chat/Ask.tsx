@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { ratingPrompt, showAd, startScreenInterstitial } from '../app_core/ads';
+import { ratingPrompt, showAd, startScreenInterstitial } from '../app_core/prompts';
 import { ask, failureSummary, getMe, type AskRequest } from '../app_core/api';
 import { Base } from '../app_core/Base';
 import { passedText, textField } from '../app_core/guards';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { ratingPrompt, showAd, startScreenInterstitial } from '../app_core/ads';
+import { ratingPrompt, showAd, startScreenInterstitial } from '../app_core/prompts';
 import { askImage, failureSummary, getMe, type AskImageRequest } from '../app_core/api';
 import { Base } from '../app_core/Base';
 import { passedText, textField } from '../app_core/guards';

@@ -1,7 +1,7 @@
 import React, { createRef } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { connect } from 'react-redux';
-import { chatRatingPrompt, showAd, startScreenInterstitial, artModalShow } from '../app_core/ads';
+import { chatRatingPrompt, showAd, startScreenInterstitial, artModalShow } from '../app_core/prompts';
 import {
   actList,
   appLog,

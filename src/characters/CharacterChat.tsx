@@ -1,7 +1,7 @@
 import React, { createRef } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { chatRatingPrompt, showAd, startScreenInterstitial } from '../app_core/ads';
+import { chatRatingPrompt, showAd, startScreenInterstitial } from '../app_core/prompts';
 import {
   characterChat,
   deleteCharacter,

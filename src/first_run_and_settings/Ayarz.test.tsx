@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { storeRateOptions } from '../app_core/ads';
+import { storeRateOptions } from '../app_core/prompts';
 import { screenAiStart, screenTable } from '../app_core/screens';
 import { settings } from '../app_core/settings';
 import { createAppStore, SET_USER, type AppStore } from '../app_core/store';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { storeRateOptions } from '../app_core/ads';
+import { storeRateOptions } from '../app_core/prompts';
 import {
   bodyData,
   changezLang,

@@ -1,5 +1,5 @@
 import { storage } from '../../platform/storage';
-import { buildTranslateUrl } from '../../platform/translateUrl';
+import { buildTranslateUrl } from './translateUrl';
 import type { AppThunk } from '../store';
 import { detach } from '../detach';
 import { settings } from '../settings';

@@ -1,2 +1,2 @@
-export { storeWithoutWaiting } from './storeLater';
+export { storeWithoutWaiting } from '../storeWithoutWaiting';
 export { signInWhenSignedOut } from './sequence';

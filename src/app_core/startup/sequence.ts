@@ -11,7 +11,7 @@ import { goAnaCharacter, goAnaWithImage, goIlkSayfaOld, goOnboarding } from '../
 import { setTextsLocale, textsReady } from '../texts';
 import { readLoginRequest } from './loginRequest';
 import { setDil } from './setDil';
-import { storeWithoutWaiting } from './storeLater';
+import { storeWithoutWaiting } from '../storeWithoutWaiting';
 
 /** What the start-up screen hands the sequence: its bound actions and a look at the store's user record. */
 export interface StartupActions {

@@ -3,7 +3,7 @@ import { Localize } from '../../platform/locale';
 import { storage } from '../../platform/storage';
 import { firstItem } from '../guards';
 import { setTextsLocale, textsReady } from '../texts';
-import { storeWithoutWaiting } from './storeLater';
+import { storeWithoutWaiting } from '../storeWithoutWaiting';
 
 /** The interface languages taken from storage or the device; "ru" only ever comes from the user record. */
 export const INTERFACE_LANGUAGES = ['tr', 'en', 'ar', 'ja', 'pt', 'it', 'de', 'fr', 'es'] as const;

@@ -1,4 +1,4 @@
-import { loadTranslationTable } from '../../translations';
+import { loadTranslationTable } from './tables';
 import { createTexts, localeChain, textOf } from './runtime';
 import type { TextKey } from './types';
 

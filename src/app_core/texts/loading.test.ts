@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as translations from '../../translations';
-import de from '../../translations/de';
-import ja from '../../translations/ja';
+import * as translations from './tables';
+import de from './tables/de';
+import ja from './tables/ja';
 import { setTextsLocale, t, Texts, textsReady, tDynamic } from './index';
 
 // Lets a test fail the next fetch of a table, as a chunk that cannot be downloaded would.
 const failNext = vi.hoisted(() => ({ codes: new Set<string>() }));
-vi.mock('../../translations', async (importOriginal) => {
+vi.mock('./tables', async (importOriginal) => {
   const real = await importOriginal<typeof translations>();
   return {
     ...real,

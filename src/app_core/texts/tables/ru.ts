@@ -1,4 +1,5 @@
-import { en, type PartialTextTable } from '../app_core/texts';
+import { en } from '../en';
+import type { PartialTextTable } from '../types';
 import { without } from './englishNames';
 
 // The table under "ru" is English: a shorter set (English fills in the rest) with its own wording

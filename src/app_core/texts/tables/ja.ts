@@ -1,4 +1,4 @@
-import type { PartialTextTable } from '../app_core/texts';
+import type { PartialTextTable } from '../types';
 import { englishLanguageList, englishLanguageNames } from './englishNames';
 
 // Japanese. The language names stay in English; English fills in the first introduction page's

@@ -1,4 +1,5 @@
-import { en, type PartialTextTable, type TextTable } from '../app_core/texts';
+import { en } from '../en';
+import type { PartialTextTable, TextTable } from '../types';
 import { englishLanguageList, englishLanguageNames } from './englishNames';
 
 // Arabic. The question cards and the update notice stay in English, as do the language names;

@@ -1,4 +1,4 @@
-import type { PartialTextTable } from '../app_core/texts';
+import type { PartialTextTable } from '../types';
 
 /** The codes that have a table of their own beside English. */
 export const TRANSLATION_CODES = ['ar', 'de', 'es', 'fr', 'it', 'pt', 'ru', 'tr', 'ja'] as const;

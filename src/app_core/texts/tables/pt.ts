@@ -1,4 +1,4 @@
-import type { PartialTextTable } from '../app_core/texts';
+import type { PartialTextTable } from '../types';
 import { englishLanguageList, englishLanguageNames } from './englishNames';
 
 // Portuguese. English fills in "Load More", the report texts, the art app's name and "Japanese".

@@ -1,7 +1,7 @@
 import { Alert, type AlertButton } from '../../platform/alerts';
 import { StoreRating } from '../../platform/rating';
 import { storage } from '../../platform/storage';
-import { storeWithoutWaiting } from '../startup/storeLater';
+import { storeWithoutWaiting } from '../storeWithoutWaiting';
 import { t } from '../texts';
 import { numberField, textField, userFlag, type UserFlagName } from '../guards';
 import type { UserObj } from '../types';

@@ -1,4 +1,4 @@
-import { en } from '../app_core/texts';
+import { en } from '../en';
 
 /** A copy of `section` lacking `keys`. */
 export function without<T extends object, K extends keyof T>(section: T, ...keys: K[]): Omit<T, K> {

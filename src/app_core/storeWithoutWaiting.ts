@@ -1,6 +1,6 @@
-import { storage } from '../../platform/storage';
-import { failureSummary } from '../api/failureSummary';
-import { detach } from '../detach';
+import { storage } from '../platform/storage';
+import { failureSummary } from './api/failureSummary';
+import { detach } from './detach';
 
 /** Starts a storage write that nobody waits for; a failed write is only logged. */
 export function storeWithoutWaiting(key: string, value: string): void {

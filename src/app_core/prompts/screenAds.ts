@@ -1,4 +1,4 @@
-import { storeWithoutWaiting } from '../startup/storeLater';
+import { storeWithoutWaiting } from '../storeWithoutWaiting';
 import {
   periodicCounterUses,
   runPeriodicCounter,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { en, type PartialTextTable } from '../app_core/texts';
+import { en } from '../en';
+import type { PartialTextTable } from '../types';
 import ar from './ar';
 import de from './de';
 import es from './es';
