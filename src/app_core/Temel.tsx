@@ -4,6 +4,11 @@ import type { EventSubscription, Options, ScreenProps } from '../platform/naviga
 import { detach } from './detach';
 import type { ParamsArg, ScreenName } from './screenNames';
 
+/** Anything that stops listening when removed: a host or bus subscription, a listener, a claim. */
+export interface Removable {
+  remove(): void;
+}
+
 /** What `bindAppearance` calls: a screen's own methods by default. */
 export interface AppearanceListener {
   onAppear?(): void;
@@ -36,6 +41,86 @@ function start(step: () => Promise<unknown>): void {
  * the screen (under the options its layout gives); everything else goes through these methods.
  */
 export class Temel<P = object, S = object> extends React.Component<P & ScreenProps, S> {
+  readonly #owned = new Set<Removable>();
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  #hasUnmounted = false;
+
+  /** True once the screen has unmounted: a step that resolves later checks it before touching state. */
+  protected get gone(): boolean {
+    return this.#hasUnmounted;
+  }
+
+  /** Ends everything the screen holds. A screen that overrides this calls `super.componentWillUnmount()`. */
+  override componentWillUnmount(): void {
+    this.#hasUnmounted = true;
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers.clear();
+    for (const held of [...this.#owned]) held.remove();
+    this.#owned.clear();
+  }
+
+  /**
+   * Holds a subscription until this screen unmounts, and hands it back; removing it earlier also
+   * lets go of it. Taken after the screen has gone, it is removed at once.
+   */
+  own<T extends Removable>(subscription: T): T {
+    if (this.#hasUnmounted) {
+      subscription.remove();
+      return subscription;
+    }
+    const release = subscription.remove.bind(subscription);
+    const held: Removable = {
+      remove: () => {
+        if (!this.#owned.delete(held)) return;
+        release();
+      },
+    };
+    this.#owned.add(held);
+    subscription.remove = () => held.remove();
+    return subscription;
+  }
+
+  /**
+   * Runs `step` after `ms`, unless the screen has unmounted by then; the returned function cancels
+   * it. Nothing runs for a screen that has gone.
+   */
+  later(ms: number, step: () => void): () => void {
+    if (this.#hasUnmounted) return () => undefined;
+    const timer = setTimeout(() => {
+      this.#timers.delete(timer);
+      if (!this.#hasUnmounted) step();
+    }, ms);
+    this.#timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this.#timers.delete(timer);
+    };
+  }
+
+  /**
+   * Claims the back key for as long as the screen lives: now, and again each time it comes back into
+   * view (the host ends a claim when its screen leaves view). Ended when the screen unmounts, or
+   * earlier through the returned subscription.
+   */
+  claimBackKeyWhileShown(onBackPress: () => void): Removable {
+    let claim = this.claimBackKey(onBackPress);
+    const appearance = Navigation.events().bindComponent(
+      {
+        componentDidAppear: () => {
+          claim.remove();
+          claim = this.claimBackKey(onBackPress);
+        },
+      },
+      this.props.componentId,
+    );
+    return this.own({
+      remove: () => {
+        appearance.remove();
+        claim.remove();
+      },
+    });
+  }
+
   /** Called by the host, once bound with `bindAppearance`, each time this screen comes into view. */
   onAppear?(): void;
   /** Called by the host, once bound with `bindAppearance`, each time this screen leaves view. */

@@ -1,19 +1,17 @@
 import React from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { connect } from 'react-redux';
 import {
   deleteChat,
   failureSummary,
   getMe,
   history,
   newChat,
-  type ChatIdRequest,
-  type NewChatRequest,
 } from '../app_core/api';
 import { Base } from '../app_core/Base';
+import { connectScreen, type StoreProps } from '../app_core/connectScreen';
 import { detach } from '../app_core/detach';
 import { goAnaCharacter } from '../app_core/navigation';
-import type { AppDispatch, RootState } from '../app_core/store';
+import type { RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
@@ -27,16 +25,9 @@ function mapStateToProps(state: RootState) {
   return { user: state.user.data, actListObj: state.user.actList };
 }
 
-function bindAction(dispatch: AppDispatch) {
-  return {
-    history: () => dispatch(history()),
-    deleteChat: (request: ChatIdRequest) => dispatch(deleteChat(request)),
-    newChat: (request: NewChatRequest) => dispatch(newChat(request)),
-    getMe: () => dispatch(getMe()),
-  };
-}
+const connector = connectScreen(mapStateToProps, { history, deleteChat, newChat, getMe });
 
-type Props = ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
+type Props = StoreProps<typeof connector>;
 
 interface State {
   data: HistoryRow[];
@@ -176,4 +167,4 @@ const styles = StyleSheet.create({
   content: { padding: 15 },
 });
 
-export default connect(mapStateToProps, bindAction)(History);
+export default connector(History);

@@ -132,7 +132,6 @@ export class Homez extends Temel<BoundProps, State> {
   generation = 0;
   // Sends wait for a new chat to exist, so no message goes to the old one.
   chatCreation: Promise<void> = Promise.resolve();
-  timers = new Set<ReturnType<typeof setTimeout>>();
   detachLive: (() => void) | null = null;
   appearance: EventSubscription | null = null;
 
@@ -142,23 +141,14 @@ export class Homez extends Temel<BoundProps, State> {
   }
 
   override componentWillUnmount(): void {
+    super.componentWillUnmount();
     this.mounted = false;
-    for (const timer of this.timers) clearTimeout(timer);
     this.detachLive?.();
     this.appearance?.remove();
   }
 
   override onAppear(): void {
     void showAd('Homez');
-  }
-
-  /** A scroll of the conversation that belongs to this screen and ends with it. */
-  later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, ms);
-    this.timers.add(timer);
   }
 
   scrollLater(ms: number, onlyWhileFollowing: boolean): void {

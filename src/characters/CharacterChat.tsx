@@ -110,7 +110,6 @@ export class CharacterChat extends Temel<Props, State> {
 
   private alive = false;
   private list = createRef<FlatList<ChatItem>>();
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   private appearance: EventSubscription | undefined;
   private backClaim: EventSubscription | undefined;
   private keyboardListeners: Subscription[] = [];
@@ -121,9 +120,8 @@ export class CharacterChat extends Temel<Props, State> {
   }
 
   override componentWillUnmount(): void {
+    super.componentWillUnmount();
     this.alive = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     this.appearance?.remove();
     this.backClaim?.remove();
     for (const listener of this.keyboardListeners) listener.remove();
@@ -181,14 +179,6 @@ export class CharacterChat extends Temel<Props, State> {
     if (this.props.from === 'create') this.popToRoot();
     else this.pop();
   };
-
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, ms);
-    this.timers.add(timer);
-  }
 
   /** Changes the state while the screen is there; resolves once the change is in. */
   private update(change: Partial<State> | ((state: State) => Partial<State>)): Promise<void> {
