@@ -1,12 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import {
-  deleteChat,
-  failureSummary,
-  getMe,
-  history,
-  newChat,
-} from '../app_core/api';
+import { deleteChat, failureSummary, getMe, history, newChat } from '../app_core/api';
 import { Base } from '../app_core/Base';
 import { connectScreen, type StoreProps } from '../app_core/connectScreen';
 import { detach } from '../app_core/detach';
