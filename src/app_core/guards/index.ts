@@ -13,3 +13,4 @@ export {
 export { userFlag, userPeriod, type UserFlagName, type UserPeriodName } from './userRecord';
 export { readMessageBody, type MessageBodyResult } from './messageBody';
 export { passedText } from './passedText';
+export { capText, DISPLAY_TEXT_CAP } from './displayText';
