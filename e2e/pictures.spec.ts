@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { control, watchErrors } from './control';
-import { resetServerAfterEach } from './steps';
+import { control, latestDeviceId, watchErrors } from './control';
+import { finishFirstRun, resetServerAfterEach } from './steps';
 
 resetServerAfterEach();
 
@@ -111,5 +111,45 @@ test('the start-up screen and the onboarding draw their pictures at their sizes,
   const icons = await drawnPictures(tabs, 5);
   expect(icons.map((p) => looks([p])[p.name])).toEqual(Array(5).fill([40, 40, 'contain']));
   expectSharpAndLight(icons);
+  expect(errors).toEqual([]);
+});
+
+test('the image root draws its question cards and tab pictures sharp on a 2× screen, at their sizes', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await finishFirstRun(page);
+  const cards = {
+    showImageAbout: true,
+    showImageAnimal: true,
+    showImagePlant: true,
+    showImageRecipe: true,
+    showImagePdf: true,
+    showImageWeb: true,
+  };
+  await control(request, 'user', {
+    device_id: await latestDeviceId(request),
+    fields: { naviImage: true, ...cards },
+  });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Ask About' }).click();
+  await expect(page.getByRole('tab', { name: 'Ask About' })).toHaveAttribute('aria-selected', 'true');
+
+  const icons = await drawnPictures(page.getByRole('tablist'), 5);
+  expect(icons.map((p) => looks([p])[p.name])).toEqual(Array(5).fill([40, 40, 'contain']));
+  expectSharpAndLight(icons);
+  // Each card's picture is a 75-point square.
+  const shown = await drawnPictures(page.getByTestId('screen-Home.Image'), 6);
+  const square = [75, 75, 'cover'];
+  expect(looks(shown)).toEqual({
+    ask2: square,
+    animal: square,
+    plant: square,
+    meal: square,
+    pdf: square,
+    web: square,
+  });
+  expectSharpAndLight(shown);
   expect(errors).toEqual([]);
 });
