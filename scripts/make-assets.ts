@@ -8,7 +8,7 @@ import { cardPictures } from './cardPictures';
 /**
  * One file to write: its pixel size, twice the points at which it is drawn, and its drawing. A
  * drawing of another shape than the file is cut to its middle, as a picture drawn to cover its box.
- * `quality` 1 keeps every pixel (flat icons); below 1 it is the lossy encoder's quality (photos).
+ * `quality` is the lossy encoder's: higher for flat drawings, whose edges show every loss.
  */
 type Picture = { path: string; width: number; height: number; svg: string; quality: number };
 
@@ -16,6 +16,7 @@ type Picture = { path: string; width: number; height: number; svg: string; quali
 const PHONE = { width: 412, height: 860 };
 const twice = (points: number) => Math.ceil(points * 2);
 const PHOTO = 0.82;
+// Not 1: the browser's lossless encoder writes flat pictures larger than PNG did.
 const FLAT = 0.92;
 const root = join(import.meta.dirname, '..', 'src', 'assets');
 
