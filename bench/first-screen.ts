@@ -1,6 +1,7 @@
 // What the browser fetches before the first screen is drawn, measured in Chromium on the production
 // build: scripts, styles, fonts and pictures (gzip -9 sizes and counts), for the app's start-up screen,
-// its onboarding and the bare react-native-web page. Prints figures; asserts nothing.
+// its onboarding and the bare react-native-web page: for each, the files fetched with their sizes,
+// and the script and all-in ratios to the bare page. Prints figures; asserts nothing.
 import { gzipSync } from 'node:zlib';
 import type { Page, Request } from 'playwright-core';
 import {
@@ -137,14 +138,17 @@ async function main() {
       `  ${name} / bare page: script ${(f.script.gzip / bareFigures.script.gzip).toFixed(2)}, all ${(total(f) / total(bareFigures)).toFixed(2)}`,
     );
   }
-  if (process.env.BENCH_VERBOSE) {
-    for (const [name, , list] of rows) {
-      console.log(`  ${name}:`);
-      for (const item of list)
-        console.log(
-          `    ${item.kind.padEnd(8)} ${kb(item.gzip).padStart(10)}  ${new URL(item.url).pathname}`,
-        );
+  // File by file, largest first within each kind; "+" marks what the screen fetched beyond the one before.
+  let before = new Set<string>();
+  for (const [name, , list] of rows) {
+    console.log(`  ${name}: ${list.length} files`);
+    const sorted = [...list].sort((a, b) => KINDS.indexOf(a.kind) - KINDS.indexOf(b.kind) || b.gzip - a.gzip);
+    for (const item of sorted) {
+      const path = new URL(item.url).pathname;
+      const mark = name !== 'bare page' && !before.has(item.url) ? '+' : ' ';
+      console.log(`   ${mark} ${item.kind.padEnd(8)} ${kb(item.gzip).padStart(10)}  ${path}`);
     }
+    before = name === 'bare page' ? new Set() : new Set(list.map((item) => item.url));
   }
 }
 

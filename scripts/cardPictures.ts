@@ -1,14 +1,15 @@
-// The question cards' pictures: one flat scene per kind of question, on a 225×225 canvas (75 points at 3×).
+// The question cards' pictures: one flat scene per kind of question, drawn on a 225×225 canvas and
+// written at 150×150 pixels, the card's 75 points at 2×.
 
 export interface CardPicture {
   path: string;
   width: number;
   height: number;
   svg: string;
-  type: 'jpeg';
 }
 
 const SIZE = 225;
+const DRAWN = 75;
 
 const open = () =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">`;
@@ -112,10 +113,9 @@ const scenes: Record<string, () => string> = {
 
 export function cardPictures(): CardPicture[] {
   return Object.entries(scenes).map(([name, draw]) => ({
-    path: `about/${name}.jpg`,
-    width: SIZE,
-    height: SIZE,
+    path: `about/${name}.webp`,
+    width: DRAWN * 2,
+    height: DRAWN * 2,
     svg: draw(),
-    type: 'jpeg',
   }));
 }

@@ -1,12 +1,23 @@
 // `npx tsx scripts/make-assets.ts [prefix]`: draws the app's pictures as SVG and renders them into
-// src/assets; with a prefix (such as "about/") only the pictures whose path starts with it.
-import { mkdirSync } from 'node:fs';
+// src/assets as WebP; with a prefix (such as "about/") only the pictures whose path starts with it.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { cardPictures } from './cardPictures';
 
-type Picture = { path: string; width: number; height: number; svg: string; type: 'png' | 'jpeg' };
+/**
+ * One file to write: its pixel size, twice the points at which it is drawn, and its drawing. A
+ * drawing of another shape than the file is cut to its middle, as a picture drawn to cover its box.
+ * `quality` is the lossy encoder's: higher for flat drawings, whose edges show every loss.
+ */
+type Picture = { path: string; width: number; height: number; svg: string; quality: number };
 
+// The phone window the pictures are sized for, in points (the browser tests and benches use it).
+const PHONE = { width: 412, height: 860 };
+const twice = (points: number) => Math.ceil(points * 2);
+const PHOTO = 0.82;
+// Not 1: the browser's lossless encoder writes flat pictures larger than PNG did.
+const FLAT = 0.92;
 const root = join(import.meta.dirname, '..', 'src', 'assets');
 
 const svgOpen = (w: number, h: number, view = `0 0 ${w} ${h}`) =>
@@ -325,10 +336,54 @@ function artScene([a, b, c]: [string, string, string], seed: number): string {
   ${spark(470, 110, 40, '#fff')}${spark(130, 300, 22, '#fff')}</svg>`;
 }
 
+// The character grids' stand-in for an age-restricted picture: a padlock.
+function lock(): string {
+  return `${svgOpen(256, 256)}<rect width="256" height="256" fill="#2A2639"/>
+  <path d="M88 116v-9a40 40 0 0 1 80 0v9" fill="none" stroke="#C8C8D7" stroke-width="16"/>
+  <rect x="77" y="116" width="103" height="69" fill="#C8C8D7"/></svg>`;
+}
+
+// The grids' picture for a character drawn with the logo rule and no picture of its own.
+function logoDark(): string {
+  return `${svgOpen(512, 512)}<rect width="512" height="512" fill="#151728"/>
+  <circle cx="256" cy="256" r="153.5" fill="none" stroke="#786EE6" stroke-width="41"/>
+  <circle cx="256" cy="256" r="51.5" fill="#F0F0FA"/></svg>`;
+}
+
+// The avatar circle while the user has no picture: a figure with a "+" badge.
+function createPhoto(): string {
+  return `${svgOpen(200, 200)}<rect width="200" height="200" fill="#2A2639"/>
+  <g fill="#6D819C"><circle cx="100" cy="78" r="33.5"/><circle cx="100" cy="196" r="72"/></g>
+  <circle cx="160" cy="160" r="27.5" fill="#fff"/>
+  <path d="M157 145h7v31h-7zM145 157h31v7h-31z" fill="#2A2639"/></svg>`;
+}
+
+// The settings dialogs' close cross.
+function closeCross(): string {
+  return `${svgOpen(64, 64)}<path d="M16 16l32 32M48 16 16 48" fill="none" stroke="#282C37" stroke-width="5" stroke-linecap="square"/></svg>`;
+}
+
 function pictures(): Picture[] {
+  const flat = (path: string, side: number, svg: string): Picture => ({
+    path,
+    width: side,
+    height: side,
+    svg,
+    quality: FLAT,
+  });
+  const photo = (path: string, width: number, height: number, svg: string): Picture => ({
+    path,
+    width,
+    height,
+    svg,
+    quality: PHOTO,
+  });
+  // The start-up logo is two fifths of the window wide.
   const list: Picture[] = [
-    { path: 'imgai/logoNew512.png', width: 512, height: 512, svg: logo(), type: 'png' },
+    photo('imgai/logoNew.webp', twice((PHONE.width * 2) / 5), twice((PHONE.width * 2) / 5), logo()),
   ];
+  // Every tab draws its picture at 40 points.
+  const tab = twice(40);
   const bright = {
     stroke: 'url(#g)',
     defs: iconGradient('#5DCDE5', '#A98BFF'),
@@ -337,52 +392,84 @@ function pictures(): Picture[] {
   for (const name of ['home', 'chat', 'add', 'history', 'settings']) {
     // This root shows the plain picture on the selected tab and "-selected" on the others.
     const dir = 'imgai/bottom/new';
-    list.push({ path: `${dir}/${name}.png`, width: 80, height: 80, svg: tabIcon(name, bright), type: 'png' });
-    const dim = tabIcon(name, { stroke: '#77728F' });
-    list.push({ path: `${dir}/${name}-selected.png`, width: 80, height: 80, svg: dim, type: 'png' });
+    list.push(flat(`${dir}/${name}.webp`, tab, tabIcon(name, bright)));
+    list.push(flat(`${dir}/${name}-selected.webp`, tab, tabIcon(name, { stroke: '#77728F' })));
   }
   const coloured = { stroke: 'url(#g)', defs: iconGradient('#3E54AC', '#7B4DFF') };
   for (const name of ['home', 'image', 'questions', 'task', 'settings']) {
-    const plain = tabIcon(name, { stroke: '#5C5C66' });
-    list.push({ path: `imgai/new/${name}.png`, width: 80, height: 80, svg: plain, type: 'png' });
-    const chosen = tabIcon(name, coloured);
-    list.push({ path: `imgai/new/${name}-selected.png`, width: 80, height: 80, svg: chosen, type: 'png' });
+    list.push(flat(`imgai/new/${name}.webp`, tab, tabIcon(name, { stroke: '#5C5C66' })));
+    list.push(flat(`imgai/new/${name}-selected.webp`, tab, tabIcon(name, coloured)));
   }
+  // The onboarding's wall: three pictures across the window less its 20-point insets, 10 points larger.
+  const wallSide = twice((PHONE.width - 40) / 3 + 10);
   wall.forEach((p, i) => {
-    const path = `onboarding/wall${String(i + 1).padStart(2, '0')}.jpg`;
-    list.push({ path, width: 360, height: 360, svg: portrait(p, 360), type: 'jpeg' });
+    const path = `onboarding/wall${String(i + 1).padStart(2, '0')}.webp`;
+    list.push(photo(path, wallSide, wallSide, portrait(p, 360)));
   });
-  const bg = onboardingBg();
-  list.push({ path: 'imgai/onboarding/onboardingBg.jpg', width: 750, height: 1334, svg: bg, type: 'jpeg' });
+  // Full-window pictures: the onboarding's second page and the introduction's photo pages.
+  const page = [twice(PHONE.width), twice(PHONE.height)] as const;
+  list.push(photo('imgai/onboarding/onboardingBg.webp', ...page, onboardingBg()));
+  // The sample chats' avatars are 46-point circles; the third keeps its own round cut.
   avatars.forEach((p, i) => {
-    const type = i === 2 ? 'png' : 'jpeg';
-    const path = `imgai/onboarding/avatar${i + 1}.${type === 'png' ? 'png' : 'jpg'}`;
-    list.push({ path, width: 138, height: 138, svg: portrait(p, 138, type === 'png'), type });
+    list.push(photo(`imgai/onboarding/avatar${i + 1}.webp`, twice(46), twice(46), portrait(p, 138, i === 2)));
   });
-  list.push({
-    path: 'imgai/intro/introPhoto1.jpg',
-    width: 750,
-    height: 1334,
-    svg: introAssistantPhoto(),
-    type: 'jpeg',
-  });
-  list.push({
-    path: 'imgai/intro/introPhoto2.jpg',
-    width: 750,
-    height: 1334,
-    svg: introCharactersPhoto(),
-    type: 'jpeg',
-  });
-  list.push(...cardPictures());
+  list.push(photo('imgai/intro/introPhoto1.webp', ...page, introAssistantPhoto()));
+  list.push(photo('imgai/intro/introPhoto2.webp', ...page, introCharactersPhoto()));
+  for (const card of cardPictures()) list.push({ ...card, quality: PHOTO });
+  // The chat menu's row pictures are 24 points.
   for (const name of Object.keys(menuGlyphs)) {
     const svg = `${svgOpen(80, 80)}<g fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${menuGlyphs[name]}</g></svg>`;
-    list.push({ path: `imgai/${name}.png`, width: 80, height: 80, svg, type: 'png' });
+    list.push(flat(`imgai/${name}.webp`, twice(24), svg));
   }
+  // The art promo's picture spans its card (the window less 20 points) and is 250 points high.
   artPalettes.forEach((palette, i) => {
-    const path = `imgai/art/art${i + 1}.jpg`;
-    list.push({ path, width: 600, height: 400, svg: artScene(palette, i + 1), type: 'jpeg' });
+    const path = `imgai/art/art${i + 1}.webp`;
+    list.push(photo(path, twice(PHONE.width - 20), twice(250), artScene(palette, i + 1)));
   });
+  // A grid cell is half the window less 21 points, square.
+  const cell = twice((PHONE.width - 21) / 2);
+  list.push(flat('imgai/control.webp', cell, lock()));
+  list.push(flat('imgai/logoDark.webp', cell, logoDark()));
+  // The settings avatar is 100 points (the character form draws the same picture at 80).
+  list.push(flat('imgai/create_photo.webp', twice(100), createPhoto()));
+  list.push(flat('img/icons/delete.webp', twice(24), closeCross()));
   return list;
+}
+
+/** The drawing at the file's pixel size, its middle kept when the shapes differ. */
+function atSize(svg: string, width: number, height: number): string {
+  const sized = svg.replace(
+    /^<svg([^>]*?) width="[\d.]+" height="[\d.]+"/,
+    `<svg$1 width="${width}" height="${height}" preserveAspectRatio="xMidYMid slice"`,
+  );
+  if (sized === svg) throw new Error('a drawing does not open with a sized <svg> element');
+  return sized;
+}
+
+/** Renders one picture in the page and encodes it as WebP through the browser's own encoder. */
+async function render(page: Page, picture: Picture): Promise<Buffer> {
+  await page.setViewportSize({ width: picture.width, height: picture.height });
+  await page.setContent(
+    `<!doctype html><html><body style="margin:0;background:transparent;overflow:hidden">${atSize(picture.svg, picture.width, picture.height)}</body></html>`,
+  );
+  const png = await page.screenshot({ type: 'png', omitBackground: true });
+  const url = await page.evaluate(
+    async ({ source, quality }) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d')?.drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { source: `data:image/png;base64,${png.toString('base64')}`, quality: picture.quality },
+  );
+  // A browser without a WebP encoder answers with PNG instead.
+  const prefix = 'data:image/webp;base64,';
+  if (!url.startsWith(prefix)) throw new Error(`the browser cannot write WebP (${url.slice(0, 30)})`);
+  return Buffer.from(url.slice(prefix.length), 'base64');
 }
 
 async function main(): Promise<void> {
@@ -404,16 +491,11 @@ async function main(): Promise<void> {
     for (const picture of pictures().filter((p) => !only || p.path.startsWith(only))) {
       const file = join(root, picture.path);
       mkdirSync(dirname(file), { recursive: true });
-      await page.setViewportSize({ width: picture.width, height: picture.height });
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent;overflow:hidden">${picture.svg}</body></html>`,
+      const data = await render(page, picture);
+      writeFileSync(file, data);
+      console.log(
+        `wrote src/assets/${picture.path} (${picture.width}×${picture.height}, ${data.length} bytes)`,
       );
-      const shot =
-        picture.type === 'png'
-          ? { type: 'png' as const, omitBackground: true }
-          : { type: 'jpeg' as const, quality: 85 };
-      await page.screenshot({ ...shot, path: file });
-      console.log(`wrote src/assets/${picture.path}`);
     }
   } finally {
     await browser.close();
