@@ -50,7 +50,7 @@ export const tDynamic = (key: string): string => textOf(Texts, key);
 /**
  * Sets the current language, from storage, the device or the user record, and starts fetching its
  * table; await `textsReady()` before drawing texts in it. Anything but a non-empty string is
- * ignored, since the runtime throws on a non-string locale. Returns whether it was set.
+ * ignored, since i18n-js throws on a non-string locale. Returns whether it was set.
  */
 export function setTextsLocale(code: unknown): boolean {
   if (typeof code !== 'string' || code === '') return false;

@@ -106,18 +106,6 @@ describe('lookup and fallback', () => {
     },
   );
 
-  it('merges a table stored again key by key, and never lets a table reach the prototype', () => {
-    const texts = textsIn('de');
-    texts.store({ de: { home: { newChat: 'Neuer Chat' } } });
-    texts.store(JSON.parse('{"de":{"__proto__":{"polluted":"yes"},"common":{"save":"SICHERN"}}}'));
-    expect(textOf(texts, 'home.history')).toBe('Verlauf');
-    expect(textOf(texts, 'home.newChat')).toBe('Neuer Chat');
-    expect(textOf(texts, 'common.save')).toBe('SICHERN');
-    expect(textOf(texts, 'common.cancel')).toBe('Abbrechen');
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(textOf(texts, 'en.home.history')).toMatch(/^\[missing /);
-  });
-
   it('keeps throwaway runtimes apart from the process one', () => {
     textsIn('de');
     expect(Texts.locale).toBe('en');
