@@ -38,7 +38,6 @@ export class Onboarding extends Temel<object, State> {
   page = 0;
   scrollY = 0;
   scrollEnd = false;
-  interval: ReturnType<typeof setInterval> | undefined;
 
   pager = createRef<PagerViewHandle>();
   wall = createRef<ScrollView>();
@@ -46,11 +45,8 @@ export class Onboarding extends Temel<object, State> {
   override state: State = { bubblesStarted: 0 };
 
   override componentDidMount(): void {
-    this.interval = setInterval(this.wallStep, WALL_STEP_MS);
-  }
-
-  override componentWillUnmount(): void {
-    clearInterval(this.interval);
+    const interval = setInterval(this.wallStep, WALL_STEP_MS);
+    this.own({ remove: () => clearInterval(interval) });
   }
 
   wallStep = (): void => {
