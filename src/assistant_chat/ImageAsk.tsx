@@ -38,7 +38,7 @@ export class ImageAsk extends Temel<Props> {
     try {
       this.selectTab(0);
     } catch (error) {
-      console.log('error: ', error);
+      console.log('error: ', failureSummary(error));
     }
   };
 

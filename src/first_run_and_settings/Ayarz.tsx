@@ -11,7 +11,7 @@ import {
 } from '../app_core/api';
 import { Base } from '../app_core/Base';
 import { connectScreen, type StoreProps } from '../app_core/connectScreen';
-import { isRecord, textField, userFlag } from '../app_core/guards';
+import { capText, isRecord, textField, userFlag } from '../app_core/guards';
 import { settings } from '../app_core/settings';
 import type { RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
@@ -32,6 +32,7 @@ import {
   avatarDataUrl,
   languageName,
   mailSubject,
+  MAX_USERNAME_LENGTH,
   MIN_USERNAME_LENGTH,
   readOtherApps,
   usernameInput,
@@ -136,7 +137,7 @@ export class Ayarz extends Temel<Props, State> {
     this.setState({
       lang: textField(user, 'lang'),
       imgPath: this.avatarPicks === 0 ? avatar : this.state.imgPath,
-      username: textField(user, 'username') ?? '',
+      username: capText(textField(user, 'username') ?? ''),
     });
   }
 
@@ -170,7 +171,8 @@ export class Ayarz extends Temel<Props, State> {
   };
 
   openUsernameDialog = (): void => {
-    this.setState({ usernameNew: this.state.username });
+    // The field takes no more than its own limit.
+    this.setState({ usernameNew: capText(this.state.username, MAX_USERNAME_LENGTH) });
     this.openDialog('editUsernameModalVisible');
   };
 

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { failureSummary } from '../app_core/api';
 import { Base } from '../app_core/Base';
 import { goAnaCharacter } from '../app_core/navigation';
 import { storeWithoutWaiting } from '../app_core/startup';
@@ -80,11 +81,11 @@ export class Onboarding extends Temel<object, State> {
         this.pager.current?.setPage(1);
       } else if (step === 3) {
         storeWithoutWaiting('intro', '1');
-        goAnaCharacter().catch((error: unknown) => console.log('nextBtn e', error));
+        goAnaCharacter().catch((error: unknown) => console.log('nextBtn e', failureSummary(error)));
       }
     } catch (error) {
       storeWithoutWaiting('intro', '1');
-      console.log('nextBtn e', error);
+      console.log('nextBtn e', failureSummary(error));
     }
   };
 
