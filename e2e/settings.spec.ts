@@ -94,15 +94,15 @@ test('Escape and the Back button close a dialog first; Back then selects the fir
   await expect(settingsTab).toHaveAttribute('aria-selected', 'true');
 
   await page.getByRole('button', { name: /^Language/ }).click();
-  await expect(page.getByRole('button', { name: 'Japanese' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Japanese' })).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('button', { name: 'Japanese' })).toBeHidden();
+  await expect(page.getByRole('radio', { name: 'Japanese' })).toBeHidden();
   await expect(settingsTab).toHaveAttribute('aria-selected', 'true');
 
   await page.getByRole('button', { name: /^Language/ }).click();
-  await expect(page.getByRole('button', { name: 'Japanese' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Japanese' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'Japanese' })).toBeHidden();
+  await expect(page.getByRole('radio', { name: 'Japanese' })).toBeHidden();
   await expect(settingsTab).toHaveAttribute('aria-selected', 'true');
 
   await page.goBack();
