@@ -275,15 +275,23 @@ describe('username', () => {
     expect(dialogOpen()).toBe(false);
     expect(button('abc')).toBeTruthy();
   });
+});
 
-  it('names the dialog and keeps its backdrop out of the focus order', async () => {
-    await open();
-    await tap(button(/^tester/));
-    expect(screen.getByRole('dialog', { name: 'Edit username' })).toBeTruthy();
-    const backdrop = screen.getByTestId('dialog-backdrop');
-    expect(backdrop.getAttribute('tabindex')).toBe('-1');
-    expect(document.activeElement).not.toBe(backdrop);
-  });
+describe('dialogs', () => {
+  it.each([
+    ['username', /^tester/, 'Edit username'],
+    ['language', /^Language/, 'Language'],
+  ])(
+    'the %s dialog has a name and keeps its backdrop out of the focus order',
+    async (_dialog, opener, name) => {
+      await open();
+      await tap(button(opener));
+      expect(screen.getByRole('dialog', { name })).toBeTruthy();
+      const backdrop = screen.getByTestId('dialog-backdrop');
+      expect(backdrop.getAttribute('tabindex')).toBe('-1');
+      expect(document.activeElement).not.toBe(backdrop);
+    },
+  );
 });
 
 describe('language', () => {
@@ -311,15 +319,6 @@ describe('language', () => {
     expect(screen.getAllByRole('radio', { checked: true }).map((row) => row.textContent)).toEqual([
       expect.stringContaining('Spanish'),
     ]);
-  });
-
-  it('names the dialog and keeps its backdrop out of the focus order', async () => {
-    await open();
-    await tap(button(/^Language/));
-    expect(screen.getByRole('dialog', { name: 'Language' })).toBeTruthy();
-    const backdrop = screen.getByTestId('dialog-backdrop');
-    expect(backdrop.getAttribute('tabindex')).toBe('-1');
-    expect(document.activeElement).not.toBe(backdrop);
   });
 
   it('sends the change, then restarts 500 ms after the answer', async () => {
