@@ -227,7 +227,7 @@ export class Ayarz extends Temel<Props, State> {
   }
 
   private showError(): void {
-    this.showLightBox({ text: t('common.error'), type: 'error' });
+    if (!this.gone) this.showLightBox({ text: t('common.error'), type: 'error' });
   }
 
   updateUsername = async (): Promise<void> => {
@@ -250,7 +250,7 @@ export class Ayarz extends Temel<Props, State> {
     } catch (error) {
       // The dialog stays open with the typed text, so the user can try again.
       console.log('username error', failureSummary(error));
-      if (!this.gone) this.showError();
+      this.showError();
     } finally {
       this.savingUsername = false;
     }
