@@ -68,7 +68,7 @@ test('after a refused token, the last button of the introduction shows a spinner
   await expect(intro.getByText('Your AI Assistant', { exact: true })).toBeInViewport();
 
   // The sign-in that follows the last page is slow.
-  await control(request, 'fail', { path: '/api/v1/users/login', delayMs: 2000 });
+  await control(request, 'fail', { path: '/api/v1/users/login', delayMs: 4000 });
   const logins: string[] = [];
   page.on('request', (sent) => {
     if (sent.url().includes('/api/v1/users/login')) logins.push(sent.url());
@@ -79,7 +79,8 @@ test('after a refused token, the last button of the introduction shows a spinner
   await last.click();
   await expect(last).toHaveAttribute('aria-busy', 'true');
   await expect(last).toBeDisabled();
-  await expect(last.getByRole('progressbar')).toBeVisible();
+  // The theme's spinner stands in place of the label.
+  await expect(last.getByTestId('intro-button-busy')).toBeVisible();
   await expect(last).not.toContainText('Continue');
   await last.click({ force: true });
 
