@@ -91,3 +91,44 @@ test('the history lists a question and a chat, and deleting the current chat lan
   await expect(list.getByText('Current chat: what is a comet?')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a chat reopened from the history shows on the chat tab', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await finishFirstRun(page);
+  const deviceId = await latestDeviceId(request);
+  await control(request, 'history', {
+    device_id: deviceId,
+    items: [
+      {
+        type: 'chat',
+        act: 'general',
+        messages: [
+          { role: 'user', content: 'Older chat: name three moons' },
+          { role: 'assistant', content: 'Io, Europa and Titan.' },
+        ],
+        created_at: '2024-02-12T12:00:00Z',
+      },
+    ],
+  });
+
+  await openHistory(page);
+  await page
+    .getByTestId('history-list')
+    .getByRole('button', { name: /Older chat: name three moons/ })
+    .click();
+
+  await expect(page.getByTestId('history-list')).toHaveCount(0);
+  await expect(page.getByRole('tab')).toHaveCount(5);
+  await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  // The reopened chat is the one in view, not hidden under another tab.
+  const answer = page.getByText('Io, Europa and Titan.');
+  await expect(answer).toBeVisible();
+  const box = await answer.boundingBox();
+  expect(box).not.toBeNull();
+  const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', {
+    x: box!.x + box!.width / 2,
+    y: box!.y + box!.height / 2,
+  });
+  expect(onTop).toContain('Io, Europa and Titan.');
+  expect(errors).toEqual([]);
+});

@@ -46,3 +46,46 @@ for (const initEx of [false, true]) {
     expect(errors).toEqual([]);
   });
 }
+
+test('after a refused token, the last button of the introduction shows a spinner while the device signs in again', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue' }).first().click();
+  await page.getByRole('button', { name: 'Continue' }).last().click();
+  await expect(page.getByRole('tab')).toHaveCount(5);
+
+  // The server refuses the stored token on the next start: the device lands on the introduction.
+  await control(request, 'fail', {
+    path: '/api/v1/users/newChat',
+    status: 401,
+    body: { message: 'Unauthenticated' },
+  });
+  await page.reload();
+  const intro = page.getByTestId('screen-IntroApp');
+  await expect(intro.getByText('Your AI Assistant', { exact: true })).toBeInViewport();
+
+  // The sign-in that follows the last page is slow.
+  await control(request, 'fail', { path: '/api/v1/users/login', delayMs: 4000 });
+  const logins: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api/v1/users/login')) logins.push(sent.url());
+  });
+  await tapContinue(page);
+  await expect(intro.getByText('Artificial Intelligence', { exact: true })).toBeInViewport();
+  const last = page.getByRole('button', { name: 'Continue' });
+  await last.click();
+  await expect(last).toHaveAttribute('aria-busy', 'true');
+  await expect(last).toBeDisabled();
+  // The theme's spinner stands in place of the label.
+  await expect(last.getByTestId('intro-button-busy')).toBeVisible();
+  await expect(last).not.toContainText('Continue');
+  await last.click({ force: true });
+
+  await expect(page.getByRole('tab')).toHaveCount(5);
+  await expect(intro).toHaveCount(0);
+  expect(logins).toHaveLength(1);
+  expect(errors).toEqual([]);
+});

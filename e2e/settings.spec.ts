@@ -63,7 +63,7 @@ test('changes the language to German, then to Arabic, and shows settings and the
   const deviceId = await shownDeviceId(page);
 
   await page.getByRole('button', { name: 'Language English' }).click();
-  await page.getByRole('button', { name: 'German' }).click();
+  await page.getByRole('radio', { name: 'German' }).click();
   // The restart reloads the page; the device comes back signed in, on its main root, in German.
   await page.waitForEvent('load');
   await expect(page.getByRole('tab')).toHaveCount(5);
@@ -75,7 +75,7 @@ test('changes the language to German, then to Arabic, and shows settings and the
   await openSettings(page);
 
   await page.getByRole('button', { name: 'Sprache German' }).click();
-  await page.getByRole('button', { name: 'Arabic' }).click();
+  await page.getByRole('radio', { name: 'Arabic' }).click();
   await page.waitForEvent('load');
   await expect(page.getByRole('tab')).toHaveCount(5);
   await openSettings(page);
@@ -94,15 +94,15 @@ test('Escape and the Back button close a dialog first; Back then selects the fir
   await expect(settingsTab).toHaveAttribute('aria-selected', 'true');
 
   await page.getByRole('button', { name: /^Language/ }).click();
-  await expect(page.getByRole('button', { name: 'Japanese' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Japanese' })).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('button', { name: 'Japanese' })).toBeHidden();
+  await expect(page.getByRole('radio', { name: 'Japanese' })).toBeHidden();
   await expect(settingsTab).toHaveAttribute('aria-selected', 'true');
 
   await page.getByRole('button', { name: /^Language/ }).click();
-  await expect(page.getByRole('button', { name: 'Japanese' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Japanese' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'Japanese' })).toBeHidden();
+  await expect(page.getByRole('radio', { name: 'Japanese' })).toBeHidden();
   await expect(settingsTab).toHaveAttribute('aria-selected', 'true');
 
   await page.goBack();

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
 import { getTestPlatform } from '../platform/testing';
+import { DISPLAY_TEXT_CAP } from '../app_core/guards';
 import { makeUser, renderScreen, startMockServer, testStorage } from '../test';
 import {
   answerReply,
@@ -35,6 +36,13 @@ async function type(text: string) {
 async function tapAsk() {
   await act(async () => fireEvent.click(askButton()!));
 }
+
+beforeAll(async () => {
+  // Warm the lazily loaded screens, so a push draws them within fake time.
+  await import('./Questions');
+  await import('./Ask');
+  await import('../app_core/toasts/Toastfxz');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -128,6 +136,75 @@ describe('asking', () => {
       { askText: 'Second question' },
       { askText: 'Third question' },
     ]);
+  });
+
+  it.each<[string, number, Reply]>([
+    ['a 500', 1, { status: 500, body: { message: 'down' } }],
+    ['no connection', 1, 'no connection'],
+    ['another success status', 0, { status: 201, body: {} }],
+    ['an empty answer', 0, answerReply('')],
+  ])('after %s shows the error toast %i times and keeps the question', async (_case, toasts, reply) => {
+    askRoute(reply);
+    await open({ desc: 'Why is the sea salty?' });
+    await tapAsk();
+    await settle();
+    if (toasts > 0) await screen.findByRole('alert');
+    expect(screen.queryAllByRole('alert').map((toast) => toast.textContent)).toEqual(
+      Array<string>(toasts).fill('An error occurred. please try again later'),
+    );
+    expect(input().value).toBe('Why is the sea salty?');
+    expect(askButton()).not.toBeNull();
+  });
+
+  it('marks the ask button busy and names the loading area while the answer is awaited', async () => {
+    const route = askRoute();
+    await open({ desc: 'Why?' });
+    expect(askButton()!.getAttribute('aria-busy')).not.toBe('true');
+    await tapAsk();
+    await settle();
+    expect(askButton()!.getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByRole('progressbar', { name: 'Waiting for the answer' })).toBeTruthy();
+    await route.release(answerReply('Because.'));
+    expect(askButton()!.getAttribute('aria-busy')).not.toBe('true');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('cuts an oversized answer to the display cap', async () => {
+    askRoute(answerReply('x'.repeat(DISPLAY_TEXT_CAP + 500)));
+    await open({ desc: 'Long?' });
+    await tapAsk();
+    await settle();
+    await revealAll();
+    expect(shownAnswer()).toHaveLength(DISPLAY_TEXT_CAP);
+  });
+
+  it('says the answer was copied when Share finds no share sheet', async () => {
+    askRoute(answerReply('Copied answer.'));
+    getTestPlatform().share.answerWith('copied');
+    await open({ desc: 'Copy?' });
+    await tapAsk();
+    await settle();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share' })));
+    await settle();
+    expect((await screen.findByRole('alert')).textContent).toBe('copied to clipboard');
+  });
+
+  it('shows nothing for a failure that comes after the screen has gone', async () => {
+    const route = askRoute();
+    await renderScreen('Home.Questions', {}, { store, user: makeUser({ askRateAdd: false }) });
+    await settle();
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /./ })[1]));
+    await settle();
+    expect(screen.getByPlaceholderText('Ask Something...')).toBeTruthy();
+    await tapAsk();
+    await settle();
+    expect(route.bodies).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!));
+    await settle();
+    expect(screen.queryByPlaceholderText('Ask Something...')).toBeNull();
+    await route.release('no connection');
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+    expect(getTestPlatform().alerts.shown).toEqual([]);
   });
 
   it('logs a failed request as "ask error" without the request', async () => {

@@ -1,31 +1,27 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
 import { ratingPrompt, showAd, startScreenInterstitial } from '../app_core/prompts';
-import { ask, failureSummary, getMe, type AskRequest } from '../app_core/api';
+import { ask, failureSummary, getMe } from '../app_core/api';
 import { Base } from '../app_core/Base';
-import { passedText, textField } from '../app_core/guards';
+import { connectScreen, type StoreProps } from '../app_core/connectScreen';
+import { capText, passedText, textField } from '../app_core/guards';
 import type { AskParams } from '../app_core/screenNames';
-import type { AppDispatch, RootState } from '../app_core/store';
+import type { RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
 import type { StaticOptions } from '../platform/navigation';
 import { AskInput } from './ask/AskInput';
+import { COPIED_TOAST } from './ask/toasts';
 import { TypewriterAnswer } from './TypewriterAnswer';
 
 function mapStateToProps(state: RootState) {
   return { user: state.user.data };
 }
 
-function bindAction(dispatch: AppDispatch) {
-  return {
-    ask: (request: AskRequest) => dispatch(ask(request)),
-    getMe: () => dispatch(getMe()),
-  };
-}
+const connector = connectScreen(mapStateToProps, { ask, getMe });
 
-type Props = AskParams & ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
+type Props = AskParams & StoreProps<typeof connector>;
 
 interface State {
   text: string;
@@ -38,26 +34,20 @@ export class Ask extends Temel<Props, State> {
   static options: StaticOptions = { topBar: { visible: false, height: 0 }, bottomTabs: { visible: false } };
 
   override state: State = {
-    text: passedText(this.props.desc),
-    answer: passedText(this.props.answer),
+    text: capText(passedText(this.props.desc)),
+    answer: capText(passedText(this.props.answer)),
     spinner: false,
   };
 
   // Set in the same turn as the tap, before any redraw, so a second tap already finds it.
   private asking = false;
-  private mounted = false;
 
   private get isInfo(): boolean {
     return this.props.type === 'info';
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     startScreenInterstitial('Ask', () => void showAd('Ask'));
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   onBackPress = (): void => {
@@ -72,16 +62,24 @@ export class Ask extends Temel<Props, State> {
     this.asking = true;
     this.setState({ spinner: true });
     let answer = '';
+    let failed = false;
     try {
       const reply = await this.props.ask({ askText: text });
-      if (reply !== false) answer = textField(reply.data, 'data') ?? '';
+      if (reply !== false) answer = capText(textField(reply.data, 'data') ?? '');
     } catch (error) {
+      failed = true;
       console.log('ask error', failureSummary(error));
     }
     this.asking = false;
-    if (!this.mounted) return;
-    // Without a new answer the old one stays, and is revealed again once the wait is over.
+    if (this.gone) return;
+    // Without a new answer the old one stays, and is revealed again once the wait is over; the
+    // question stays in the input.
     this.setState((state) => ({ spinner: false, answer: answer === '' ? state.answer : answer }));
+    if (failed) this.showLightBox({ text: t('common.error'), type: 'error' });
+  };
+
+  private readonly onCopied = (): void => {
+    this.showPnLightBox(COPIED_TOAST);
   };
 
   private readonly onChangeText = (text: string): void => {
@@ -116,8 +114,9 @@ export class Ask extends Temel<Props, State> {
             }}
             buttonText={t('new.ask')}
             onAsk={info ? undefined : () => void this.ask()}
+            busy={spinner}
           />
-          <TypewriterAnswer answer={answer} spinner={spinner} readOnly={info} />
+          <TypewriterAnswer answer={answer} spinner={spinner} readOnly={info} onCopied={this.onCopied} />
         </View>
       </View>
     );
@@ -137,4 +136,4 @@ const styles = StyleSheet.create({
   input: { minHeight: 80 },
 });
 
-export default connect(mapStateToProps, bindAction)(Ask);
+export default connector(Ask);

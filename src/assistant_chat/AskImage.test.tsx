@@ -53,6 +53,7 @@ const allBytesBase64 = Buffer.from(allBytes).toString('base64');
 beforeAll(async () => {
   // Warm the lazily loaded screen, so a push draws it within fake time.
   await import('./AskImage');
+  await import('../app_core/toasts/Toastfxz');
 });
 
 beforeEach(() => {
@@ -218,6 +219,35 @@ describe('asking', () => {
     expect(route.bodies).toHaveLength(3);
   });
 
+  it.each<[string, number, Reply]>([
+    ['a 500', 1, { status: 500, body: { message: 'down' } }],
+    ['no connection', 1, 'no connection'],
+    ['a 201', 0, { status: 201, body: { data: 'ignored' } }],
+    ['an empty answer', 0, answerReply('')],
+  ])('after %s shows the error toast %i times and keeps the typed text', async (_case, toasts, reply) => {
+    askImageRoute(reply);
+    await openQuestion({ type: 'web', imgPath: '', imgBase64: '' });
+    await type('https://example.org');
+    await tapButton('Summarize');
+    await settle();
+    if (toasts > 0) await screen.findByRole('alert');
+    expect(screen.queryAllByRole('alert').map((toast) => toast.textContent)).toEqual(
+      Array<string>(toasts).fill('An error occurred. please try again later'),
+    );
+    expect(input()!.value).toBe('https://example.org');
+  });
+
+  it('marks the button busy while the answer is awaited', async () => {
+    const route = askImageRoute();
+    await openQuestion(photoParams('about'));
+    await tapButton('Ask');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Ask' }).getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByRole('progressbar', { name: 'Waiting for the answer' })).toBeTruthy();
+    await route.release(answerReply('A dog.'));
+    expect(screen.getByRole('button', { name: 'Ask' }).getAttribute('aria-busy')).not.toBe('true');
+  });
+
   it('logs a failed request under "ask error" without the request itself', async () => {
     askImageRoute({ status: 500 });
     await openQuestion(photoParams('plant'));
@@ -271,6 +301,26 @@ describe('asking', () => {
 
 describe('the rating alert', () => {
   const alerts = () => getTestPlatform().alerts;
+
+  it('does not follow an answer that comes after the screen has gone', async () => {
+    const route = askImageRoute();
+    await renderScreen(
+      ImageAskScreen,
+      {},
+      { store, user: makeUser({ ...allImageCards, askImageRate: true }) },
+    );
+    getTestPlatform().imagePicker.willPick({ type: 'image/jpeg', base64: allBytesBase64 });
+    await tapButton('Plant Identifier');
+    await settle();
+    expect(route.bodies).toHaveLength(1);
+    await tapButton('Back');
+    await settle();
+    expect(loading()).toBe(false);
+    await route.release(answerReply('A fern.'));
+    await settle();
+    expect(alerts().shown).toEqual([]);
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+  });
 
   it('follows every answer while "askImageRate" is set and the app is not rated', async () => {
     const route = askImageRoute(answerReply('One.'), answerReply('Two.'));

@@ -1,31 +1,27 @@
 import React from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { ratingPrompt, showAd, startScreenInterstitial } from '../app_core/prompts';
 import { askImage, failureSummary, getMe, type AskImageRequest } from '../app_core/api';
 import { Base } from '../app_core/Base';
-import { passedText, textField } from '../app_core/guards';
+import { connectScreen, type StoreProps } from '../app_core/connectScreen';
+import { capText, passedText, textField } from '../app_core/guards';
 import type { ImageDetailParams } from '../app_core/screenNames';
-import type { AppDispatch, RootState } from '../app_core/store';
+import type { RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { t, type TextKey } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
 import type { StaticOptions } from '../platform/navigation';
 import { AskInput } from './ask/AskInput';
+import { COPIED_TOAST } from './ask/toasts';
 import { TypewriterAnswer } from './TypewriterAnswer';
 
 function mapStateToProps(state: RootState) {
   return { user: state.user.data };
 }
 
-function bindAction(dispatch: AppDispatch) {
-  return {
-    askImage: (request: AskImageRequest) => dispatch(askImage(request)),
-    getMe: () => dispatch(getMe()),
-  };
-}
+const connector = connectScreen(mapStateToProps, { askImage, getMe });
 
-type Props = Partial<ImageDetailParams> & ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
+type Props = Partial<ImageDetailParams> & StoreProps<typeof connector>;
 
 interface State {
   text: string;
@@ -52,21 +48,15 @@ export class AskImage extends Temel<Props, State> {
 
   // Set in the same turn as the tap, before any redraw, so a second tap already finds it.
   private asking = false;
-  private mounted = false;
 
   private get kind(): AskImageRequest['type'] {
     return this.props.type ?? 'about';
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     // The ad is set up on its own: whatever becomes of it, a question asked at once still goes.
     startScreenInterstitial('AskImage', () => void showAd('AskImage'));
     if (askedAtOnce.has(this.kind)) void this.ask();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   onBackPress = (): void => {
@@ -78,25 +68,33 @@ export class AskImage extends Temel<Props, State> {
     this.asking = true;
     this.setState({ spinner: true });
     let answer = '';
+    let failed = false;
     try {
       const reply = await this.props.askImage({
         type: this.kind,
         img: this.state.img,
         askText: this.state.text,
       });
-      if (reply !== false) answer = textField(reply.data, 'data') ?? '';
+      if (reply !== false) answer = capText(textField(reply.data, 'data') ?? '');
     } catch (error) {
+      failed = true;
       console.log('ask error', failureSummary(error));
     }
     this.asking = false;
-    if (!this.mounted) return;
+    // A reply after the screen has gone shows nothing: no answer, no toast, no rating alert.
+    if (this.gone) return;
     if (answer === '') {
-      // Without a new answer the old one stays.
+      // Without a new answer the old one stays, and so does the typed text.
       this.setState({ spinner: false });
+      if (failed) this.showLightBox({ text: t('common.error'), type: 'error' });
       return;
     }
     this.setState({ spinner: false, answer });
     await ratingPrompt('AskImage').checkAfterAnswer();
+  };
+
+  private readonly onCopied = (): void => {
+    this.showPnLightBox(COPIED_TOAST);
   };
 
   private readonly onChangeText = (text: string): void => {
@@ -113,6 +111,7 @@ export class AskImage extends Temel<Props, State> {
         placeholder={t(typed.placeholder)}
         buttonText={t(typed.button)}
         onAsk={() => void this.ask()}
+        busy={this.state.spinner}
         inputStyle={styles.input}
         inputProps={{ autoCorrect: true, returnKeyType: 'done' }}
       />
@@ -143,7 +142,7 @@ export class AskImage extends Temel<Props, State> {
             />
           )}
           {this.renderInput()}
-          <TypewriterAnswer answer={answer} spinner={spinner} />
+          <TypewriterAnswer answer={answer} spinner={spinner} onCopied={this.onCopied} />
         </View>
       </View>
     );
@@ -157,4 +156,4 @@ const styles = StyleSheet.create({
   input: { marginTop: MARGIN },
 });
 
-export default connect(mapStateToProps, bindAction)(AskImage);
+export default connector(AskImage);

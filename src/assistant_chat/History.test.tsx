@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SET_ACT_LIST, store } from '../app_core/store';
 import type { HistoryObj } from '../app_core/types';
 import { Navigation } from '../platform/navigation';
@@ -8,6 +8,16 @@ import { getTestPlatform } from '../platform/testing';
 import { apiUrl, makeUser, renderScreen, rootName, server, startMockServer, testStorage } from '../test';
 import HistoryScreen from './History';
 import { historyDate } from './history/rows';
+
+// Dates are written in the device's zone: run in one nine hours ahead of UTC, before any date is read.
+const zoneBefore = vi.hoisted(() => {
+  const before = process.env.TZ;
+  process.env.TZ = 'Asia/Tokyo';
+  return before;
+});
+afterAll(() => {
+  process.env.TZ = zoneBefore;
+});
 
 startMockServer();
 
@@ -31,6 +41,21 @@ const chat: HistoryObj = {
 };
 
 type Reply = { status: number; body?: unknown } | 'no connection';
+/** A reply given at once, or one the test hands over later (see `held`). */
+type Answer = Reply | Promise<Reply>;
+
+/** A reply the test releases when it chooses. */
+function held() {
+  let release: (reply: Reply) => void = () => undefined;
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return {
+    reply,
+    release: async (answer: Reply) => {
+      release(answer);
+      await settle();
+    },
+  };
+}
 
 function reply(answer: Reply) {
   if (answer === 'no connection') return HttpResponse.error();
@@ -38,7 +63,7 @@ function reply(answer: Reply) {
 }
 
 /** The history routes: the list, and deletions and new chats that answer as told (200 by default). */
-function historyServer(items: unknown, answers: { deleteChat?: Reply[]; newChat?: Reply[] } = {}) {
+function historyServer(items: unknown, answers: { deleteChat?: Answer[]; newChat?: Answer[] } = {}) {
   const deleted: unknown[] = [];
   const newChats: unknown[] = [];
   let historyCalls = 0;
@@ -49,11 +74,11 @@ function historyServer(items: unknown, answers: { deleteChat?: Reply[]; newChat?
     }),
     http.post(apiUrl('api/v1/users/deleteChat'), async ({ request }) => {
       deleted.push(await request.json());
-      return reply(answers.deleteChat?.shift() ?? { status: 200, body: { data: true } });
+      return reply(await (answers.deleteChat?.shift() ?? { status: 200, body: { data: true } }));
     }),
     http.post(apiUrl('api/v1/users/newChat'), async ({ request }) => {
       newChats.push(await request.json());
-      return reply(answers.newChat?.shift() ?? { status: 200, body: { data: 'chat-new' } });
+      return reply(await (answers.newChat?.shift() ?? { status: 200, body: { data: 'chat-new' } }));
     }),
   );
   return { deleted, newChats, historyCalls: () => historyCalls };
@@ -61,6 +86,13 @@ function historyServer(items: unknown, answers: { deleteChat?: Reply[]; newChat?
 
 let setRoot: MockInstance<typeof Navigation.setRoot>;
 const roots = () => setRoot.mock.calls.map(([layout]) => rootName(layout.root));
+/** The tab each root set so far opens on. */
+const openingTabs = () =>
+  setRoot.mock.calls.map(([layout]) => {
+    const root = layout.root;
+    if (!('sideMenu' in root) || !('bottomTabs' in root.sideMenu.center)) return undefined;
+    return root.sideMenu.center.bottomTabs.options?.bottomTabs?.currentTabIndex;
+  });
 
 async function open() {
   await renderScreen(HistoryScreen, {}, { store, user: makeUser() });
@@ -167,11 +199,35 @@ describe('the rows', () => {
   it.each([
     ['a date text', '2026-03-05T12:00:00.000Z', '05.03.2026'],
     ['milliseconds', Date.UTC(2025, 11, 31, 12), '31.12.2025'],
+    // Past 15:00 UTC it is already the next day on the device.
+    ['a date text of an evening in UTC', '2026-03-05T20:00:00.000Z', '06.03.2026'],
+    ['milliseconds of the last evening of a year in UTC', Date.UTC(2025, 11, 31, 16), '01.01.2026'],
     ['an unreadable text', 'yesterday', ''],
     ['nothing', undefined, ''],
     ['a record', { when: 1 }, ''],
   ])('writes %s as DD.MM.YYYY', (_case, createdAt, written) => {
+    expect(new Date(Date.UTC(2026, 2, 5)).getTimezoneOffset()).toBe(-540);
     expect(historyDate(createdAt)).toBe(written);
+  });
+
+  it("dates a row by the device's day, not UTC's", async () => {
+    historyServer([{ ...chat, created_at: '2026-02-01T23:30:00.000Z' }]);
+    await open();
+    expect(within(rowButton('Plan a trip')).getByText('02.02.2026 / chat')).toBeTruthy();
+  });
+
+  it('draws a chat whose message content is not a text as a row that can be deleted', async () => {
+    const routes = historyServer([
+      { ...chat, text: JSON.stringify({ role: 'user', content: { parts: ['a picture'] } }) },
+      { ...chat, id: 'c2', chat_id: 'chat-2', text: chatText('Second chat') },
+    ]);
+    await open();
+    expect(screen.queryByTestId('history-row-empty')).toBeNull();
+    expect(deleteButtons()).toHaveLength(2);
+    await deleteRow(0);
+    expect(routes.deleted).toEqual([{ chat_id: 'chat-1' }]);
+    expect(deleteButtons()).toHaveLength(1);
+    expect(screen.getByText('Second chat')).toBeTruthy();
   });
 });
 
@@ -193,14 +249,31 @@ describe('opening an item', () => {
   it.each([
     ['a chat', chat, 'chat-1'],
     ['an item of another type', { ...chat, id: 'x1', type: 'image', chat_id: 'chat-9' }, 'chat-9'],
-  ])('reopens %s: stores its chat id, then sets the character root', async (_case, item, chatId) => {
-    historyServer([item]);
-    testStorage().preset({ chat_id: 'chat-current' });
+  ])(
+    'reopens %s: stores its chat id, then sets the character root on the chat tab',
+    async (_case, item, chatId) => {
+      historyServer([item]);
+      testStorage().preset({ chat_id: 'chat-current' });
+      await open();
+      await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /Plan a trip/ })[0]));
+      await settle();
+      expect(testStorage().snapshot().chat_id).toBe(chatId);
+      expect(roots()).toEqual(['character root']);
+      expect(openingTabs()).toEqual([0]);
+    },
+  );
+
+  it('replaces the app once for a double tap on a chat row', async () => {
+    historyServer([chat, { ...chat, id: 'c2', chat_id: 'chat-2', text: chatText('Second chat') }]);
     await open();
-    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /Plan a trip/ })[0]));
+    await act(async () => {
+      fireEvent.click(rowButton('Plan a trip'));
+      fireEvent.click(rowButton('Plan a trip'));
+      fireEvent.click(rowButton('Second chat'));
+    });
     await settle();
-    expect(testStorage().snapshot().chat_id).toBe(chatId);
     expect(roots()).toEqual(['character root']);
+    expect(testStorage().snapshot().chat_id).toBe('chat-1');
   });
 
   it('opens nothing when the chat id cannot be stored', async () => {
@@ -289,6 +362,37 @@ describe('deleting an item', () => {
     await deleteRow(1);
     expect(screen.queryByText('Plan a trip to Rome')).toBeNull();
     expect(routes.deleted).toHaveLength(2);
+  });
+
+  it('puts two rows whose deletions fail back in the loaded order, whichever failure comes first', async () => {
+    const first = held();
+    const second = held();
+    historyServer(list, { deleteChat: [first.reply, second.reply] });
+    await open();
+    await deleteRow(1);
+    await deleteRow(1);
+    expect(deleteButtons()).toHaveLength(1);
+    await second.release({ status: 500, body: {} });
+    await first.release('no connection');
+    const order = screen.getByTestId('history-list').textContent ?? '';
+    expect(order.indexOf('speed of light')).toBeLessThan(order.indexOf('Plan a trip'));
+    expect(order.indexOf('Plan a trip')).toBeLessThan(order.indexOf('Second chat'));
+    expect(deleteButtons()).toHaveLength(3);
+  });
+
+  it('after deleting the current chat and leaving the list, stores the new chat and keeps the root', async () => {
+    const made = held();
+    const routes = historyServer(list, { newChat: [made.reply] });
+    testStorage().preset({ chat_id: 'chat-1' });
+    await open();
+    await deleteRow(1);
+    expect(routes.newChats).toEqual([{ type: 'new' }]);
+    // The user opens a question, which covers the list, before the new chat is made.
+    await act(async () => fireEvent.click(rowButton('speed of light')));
+    await screen.findByPlaceholderText('Ask Something...', {}, { timeout: 5000 });
+    await made.release({ status: 200, body: { data: 'chat-new' } });
+    expect(testStorage().snapshot().chat_id).toBe('chat-new');
+    expect(roots()).toEqual([]);
   });
 
   it('goes on to the current-chat check when the deletion answers with another success status', async () => {

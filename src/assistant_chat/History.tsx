@@ -29,9 +29,18 @@ interface State {
 
 const keyOf = (row: HistoryRow) => row.key;
 
-// The main chat reads the stored chat id when the new root creates it.
-function openCharacterRoot(): void {
-  detach(goAnaCharacter, (error) => console.log('history root error', failureSummary(error)));
+const logRootFailure = (error: unknown) => console.log('history root error', failureSummary(error));
+
+/** The row put back among the shown ones before the first that came after it in the loaded order. */
+function restoreRow(data: HistoryRow[], row: HistoryRow, loaded: readonly HistoryRow[]): HistoryRow[] {
+  if (data.some((each) => each.key === row.key)) return data;
+  const rank = (key: string) => {
+    const at = loaded.findIndex((each) => each.key === key);
+    return at < 0 ? Number.POSITIVE_INFINITY : at;
+  };
+  const own = rank(row.key);
+  const at = data.findIndex((each) => rank(each.key) > own);
+  return at < 0 ? [...data, row] : [...data.slice(0, at), row, ...data.slice(at)];
 }
 
 /** The past chats and single questions: reopen one, or delete it. */
@@ -40,19 +49,28 @@ export class History extends Temel<Props, State> {
 
   override state: State = { data: [] };
 
-  private mounted = false;
+  /** The rows in the order the server gave them; a row whose deletion failed goes back by it. */
+  private loaded: readonly HistoryRow[] = [];
+  // Set before the first await of a reopen, so a second tap on a row replaces nothing again.
+  private reopening = false;
+  // Pushed on top of its stack, the screen is in view from the start.
+  private inView = true;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    this.own(this.bindAppearance());
     void this.getHistory();
   }
 
-  override componentWillUnmount(): void {
-    this.mounted = false;
+  override onAppear(): void {
+    this.inView = true;
+  }
+
+  override onDisappear(): void {
+    this.inView = false;
   }
 
   private update(change: (data: HistoryRow[]) => HistoryRow[]): void {
-    if (this.mounted) this.setState((state) => ({ data: change(state.data) }));
+    if (!this.gone) this.setState((state) => ({ data: change(state.data) }));
   }
 
   async getHistory(): Promise<void> {
@@ -60,6 +78,7 @@ export class History extends Temel<Props, State> {
       const list = await this.props.history();
       // Each item is read once here; the rows draw from what was read.
       const rows = historyRows(list);
+      this.loaded = rows;
       if (rows.length > 0) this.update(() => rows);
     } catch (error) {
       console.log('error getChatHistory', failureSummary(error));
@@ -67,6 +86,7 @@ export class History extends Temel<Props, State> {
   }
 
   goTo = async (row: HistoryRow): Promise<void> => {
+    if (this.reopening) return;
     try {
       if (row.type === 'ask') {
         this.push('Home.Ask', { desc: row.main, answer: row.answer, type: 'info' });
@@ -74,9 +94,12 @@ export class History extends Temel<Props, State> {
       }
       // An item without a chat id opens nothing, rather than losing the stored current chat.
       if (row.chatId === '') return;
+      this.reopening = true;
       await storage.setItem('chat_id', row.chatId);
-      openCharacterRoot();
+      // The main chat reads the stored chat id when the new root creates it, on the tab shown first.
+      await goAnaCharacter(0);
     } catch (error) {
+      this.reopening = false;
       console.log('history open error', failureSummary(error));
     }
   };
@@ -92,18 +115,13 @@ export class History extends Temel<Props, State> {
 
   /** Removes the chosen row at once; a failed deletion puts it back where it was. */
   deleteItem = async (row: HistoryRow): Promise<void> => {
-    const index = this.state.data.findIndex((each) => each.key === row.key);
-    if (index < 0) return;
+    if (!this.state.data.some((each) => each.key === row.key)) return;
     this.update((data) => data.filter((each) => each.key !== row.key));
     try {
       await this.props.deleteChat({ chat_id: row.chatId });
     } catch (error) {
       console.log('deleteChat error', failureSummary(error));
-      this.update((data) =>
-        data.some((each) => each.key === row.key)
-          ? data
-          : [...data.slice(0, index), row, ...data.slice(index)],
-      );
+      this.update((data) => restoreRow(data, row, this.loaded));
       return;
     }
     try {
@@ -114,10 +132,14 @@ export class History extends Temel<Props, State> {
     }
   };
 
-  /** The current chat is gone: a new one becomes current, and the whole root starts afresh. */
+  /**
+   * The current chat is gone: a new one becomes current (the action stores its id). While the list is
+   * still shown the whole root starts afresh; once the user has left, the main chat reads the stored id.
+   */
   async newChat(): Promise<void> {
     await this.props.newChat({ type: 'new' });
-    openCharacterRoot();
+    if (this.gone || !this.inView) return;
+    detach(goAnaCharacter, logRootFailure);
   }
 
   private readonly renderItem: ListRenderItem<HistoryRow> = ({ item }) => (

@@ -132,16 +132,23 @@ describe('taps', () => {
   });
 
   it.each([
-    ['a closed photo chooser', 'Recipe', 'imagePicker', (p: Picker) => p.willCancel()],
-    ['a failed photo chooser', 'Recipe', 'imagePicker', (p: Picker) => p.willFail()],
-    ['an unreadable photo', 'Recipe', 'imagePicker', (p: Picker) => p.willFail(new Error('unreadable'))],
-    ['an empty photo', 'Recipe', 'imagePicker', (p: Picker) => p.willPick({ base64: '', size: 0 })],
-    ['a closed document chooser', 'PDF Summary', 'documentPicker', (p: Picker) => p.willCancel()],
-    ['an unreadable document', 'PDF Summary', 'documentPicker', (p: Picker) => p.willFail()],
-    ['an empty document', 'PDF Summary', 'documentPicker', (p: Picker) => p.willPick({ base64: '' })],
+    ['a closed photo chooser', 'Recipe', 'imagePicker', (p: Picker) => p.willCancel(), 0],
+    ['a failed photo chooser', 'Recipe', 'imagePicker', (p: Picker) => p.willFail(), 1],
+    [
+      'a refused photo',
+      'Recipe',
+      'imagePicker',
+      (p: Picker) => p.willFail(new Error('not a photo the server takes')),
+      1,
+    ],
+    ['an empty photo', 'Recipe', 'imagePicker', (p: Picker) => p.willPick({ base64: '', size: 0 }), 1],
+    ['a closed document chooser', 'PDF Summary', 'documentPicker', (p: Picker) => p.willCancel(), 0],
+    ['an unreadable document', 'PDF Summary', 'documentPicker', (p: Picker) => p.willFail(), 1],
+    ['an empty document', 'PDF Summary', 'documentPicker', (p: Picker) => p.willPick({ base64: '' }), 1],
   ] as const)(
-    'after %s pushes nothing, and the next tap opens the chooser again',
-    async (_case, title, pickerName, plan) => {
+    'after %s pushes nothing, shows the error toast as told, and the next tap opens the chooser again',
+    async (_case, title, pickerName, plan, toasts) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const pushes = recordPushes();
       await open();
       const picker = getTestPlatform()[pickerName];
@@ -149,6 +156,10 @@ describe('taps', () => {
       await tap(title);
       expect(pushes()).toEqual([]);
       expect(screen.getByText('Ask About')).toBeTruthy();
+      if (toasts > 0) await screen.findByRole('alert');
+      expect(screen.queryAllByRole('alert').map((toast) => toast.textContent)).toEqual(
+        Array<string>(toasts).fill('An error occurred. please try again later'),
+      );
       picker.willPick();
       await tap(title);
       expect(picker.openCount).toBe(2);
@@ -156,7 +167,8 @@ describe('taps', () => {
     },
   );
 
-  it('ignores a chooser that throws as it opens', async () => {
+  it('shows the error toast for a chooser that throws as it opens, and pushes nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const pushes = recordPushes();
     await open();
     vi.spyOn(getTestPlatform().imagePicker.impl, 'pickPhoto').mockImplementationOnce(() => {
@@ -164,6 +176,7 @@ describe('taps', () => {
     });
     await tap('Recipe');
     expect(pushes()).toEqual([]);
+    expect((await screen.findByRole('alert')).textContent).toBe('An error occurred. please try again later');
     getTestPlatform().imagePicker.willPick();
     await tap('Recipe');
     expect(pushes()).toEqual([
@@ -217,6 +230,17 @@ describe('the back key', () => {
     expect(selectedTab()).toBe(0);
   });
 
+  it('holds the back key from its first appearance, also when it is in view as it is created', async () => {
+    const store = createAppStore();
+    store.dispatch({ type: SET_USER, payload: makeUser(allImageCards) });
+    await showAsRoot('Home.Image', withStore(ImageAskScreen, store) as ScreenComponent);
+    const merge = vi.spyOn(Navigation, 'mergeOptions');
+    const pop = vi.spyOn(Navigation, 'pop');
+    await act(() => pressBack());
+    expect(merge).toHaveBeenCalledWith(expect.any(String), { bottomTabs: { currentTabIndex: 0 } });
+    expect(pop).not.toHaveBeenCalled();
+  });
+
   it('takes the press even when selecting the tab fails', async () => {
     await showImageRoot();
     vi.spyOn(Navigation, 'mergeOptions').mockImplementation(() => {
@@ -226,6 +250,6 @@ describe('the back key', () => {
     await act(() => pressBack());
     expect(pop).not.toHaveBeenCalled();
     expect(selectedTab()).toBe(1);
-    expect(console.log).toHaveBeenCalledWith('error: ', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('error: ', { message: 'no tabs' });
   });
 });

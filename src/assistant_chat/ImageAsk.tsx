@@ -1,14 +1,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
-import type { AskImageType } from '../app_core/api';
+import { failureSummary, type AskImageType } from '../app_core/api';
 import { Base } from '../app_core/Base';
+import { connectScreen, type StoreProps } from '../app_core/connectScreen';
 import { userFlag } from '../app_core/guards';
 import type { RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
-import type { EventSubscription, StaticOptions } from '../platform/navigation';
+import type { StaticOptions } from '../platform/navigation';
 import { DocumentPicker, ImagePicker, type PickResult } from '../platform/pickers';
 import { QuestionCardView } from './image/QuestionCardView';
 import { pickedFileParams, questionCards, webPageParams, type QuestionCard } from './image/questionCards';
@@ -18,38 +18,27 @@ function mapStateToProps(state: RootState) {
 }
 
 // The cards call no server action.
-const bindAction = () => ({});
+const connector = connectScreen(mapStateToProps, {});
 
-type Props = ReturnType<typeof mapStateToProps>;
+type Props = StoreProps<typeof connector>;
 
 /** The image tab: cards for a question about a photo, a PDF document or a web page. */
 export class ImageAsk extends Temel<Props> {
   static options: StaticOptions = { topBar: { visible: false, height: 0 } };
 
-  private appearance: EventSubscription | null = null;
-
   override componentDidMount(): void {
     try {
-      this.appearance = this.bindAppearance();
+      this.claimBackKeyWhileShown(this.onBackPress);
     } catch (error) {
-      console.log('error: ', error);
+      console.log('error: ', failureSummary(error));
     }
-  }
-
-  override componentWillUnmount(): void {
-    this.appearance?.remove();
-  }
-
-  override onAppear(): void {
-    // The claim ends by itself when the screen leaves view.
-    this.claimBackKey(this.onBackPress);
   }
 
   onBackPress = (): void => {
     try {
       this.selectTab(0);
     } catch (error) {
-      console.log('error: ', error);
+      console.log('error: ', failureSummary(error));
     }
   };
 
@@ -66,24 +55,36 @@ export class ImageAsk extends Temel<Props> {
   };
 
   /**
-   * Opens a chooser inside the tap and pushes the question once a readable file comes back. A cancel,
-   * a failed chooser or an empty file push nothing, and leave nothing behind: the next tap opens the
-   * chooser again.
+   * Opens a chooser inside the tap and pushes the question once a readable file comes back. A cancel
+   * pushes nothing; a file the app refuses (unreadable, empty or of the wrong kind) or a failed chooser
+   * shows the error toast. Either leaves nothing behind: the next tap opens the chooser again.
    */
   private pushAfterPick(kind: AskImageType, open: () => Promise<PickResult>): void {
     let picking: Promise<PickResult>;
     try {
       picking = open();
-    } catch {
+    } catch (error) {
+      this.refusePick(error);
       return;
     }
     picking.then(
       (result) => {
-        if (result.kind !== 'picked' || result.file.base64 === '') return;
-        this.push('Home.ImageDetail', pickedFileParams(kind, result.file));
+        if (result.kind === 'cancelled') return;
+        if (result.kind === 'failed') {
+          this.refusePick(result.error);
+        } else if (result.file.base64 === '') {
+          this.refusePick(new Error('empty file'));
+        } else {
+          this.push('Home.ImageDetail', pickedFileParams(kind, result.file));
+        }
       },
-      () => undefined,
+      (error: unknown) => this.refusePick(error),
     );
+  }
+
+  private refusePick(error: unknown): void {
+    console.log('pick error', failureSummary(error));
+    if (!this.gone) this.showLightBox({ text: t('common.error'), type: 'error' });
   }
 
   private readonly onCardPress = (card: QuestionCard): void => {
@@ -115,4 +116,4 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 20 },
 });
 
-export default connect(mapStateToProps, bindAction)(ImageAsk);
+export default connector(ImageAsk);

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { failureSummary, myImgTikz } from '../app_core/api';
 import { Base } from '../app_core/Base';
+import { connectScreen, type StoreProps } from '../app_core/connectScreen';
 import { detach } from '../app_core/detach';
-import { storeWithoutWaiting } from '../app_core/startup';
+import { storeWithoutWaiting } from '../app_core/storeWithoutWaiting';
 import type { MyImgParams } from '../app_core/screenNames';
-import type { AppDispatch, RootState } from '../app_core/store';
+import type { RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { Icon } from '../platform/icons';
 import { passedText } from '../app_core/guards';
@@ -17,11 +17,9 @@ function mapStateToProps(state: RootState) {
   return { user: state.user.data };
 }
 
-function bindAction(dispatch: AppDispatch) {
-  return { myImgTikz: () => dispatch(myImgTikz()) };
-}
+const connector = connectScreen(mapStateToProps, { myImgTikz });
 
-type Props = MyImgParams & ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
+type Props = MyImgParams & StoreProps<typeof connector>;
 
 /** A promotional picture over the whole window; a tap on it opens its link and reports the tap. */
 export class MyImgz extends Temel<Props> {
@@ -77,4 +75,4 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 40, right: 15, padding: 5 },
 });
 
-export default connect(mapStateToProps, bindAction)(MyImgz);
+export default connector(MyImgz);

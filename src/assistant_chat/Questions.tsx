@@ -1,4 +1,4 @@
-import { connect } from 'react-redux';
+import { connectScreen, type StoreProps } from '../app_core/connectScreen';
 import type { RootState } from '../app_core/store';
 import { t } from '../app_core/texts';
 import { questionSections, type QuestionSection } from './templates/sections';
@@ -9,9 +9,9 @@ function mapStateToProps(state: RootState) {
   return { user: state.user.data };
 }
 
-const bindAction = () => ({});
+const connector = connectScreen(mapStateToProps, {});
 
-type Props = ReturnType<typeof mapStateToProps>;
+type Props = StoreProps<typeof connector>;
 
 /** Example questions; a tap opens a single question with the example in its input. */
 export class Questions extends TemplateScreen<Props> {
@@ -31,4 +31,4 @@ export class Questions extends TemplateScreen<Props> {
   }
 }
 
-export default connect(mapStateToProps, bindAction)(Questions);
+export default connector(Questions);

@@ -1,4 +1,4 @@
-import { connect } from 'react-redux';
+import { connectScreen, type StoreProps } from '../app_core/connectScreen';
 import type { RootState } from '../app_core/store';
 import { t } from '../app_core/texts';
 import { taskSections, type TaskSection } from './templates/sections';
@@ -9,9 +9,9 @@ function mapStateToProps(state: RootState) {
   return { user: state.user.data };
 }
 
-const bindAction = () => ({});
+const connector = connectScreen(mapStateToProps, {});
 
-type Props = ReturnType<typeof mapStateToProps>;
+type Props = StoreProps<typeof connector>;
 
 /** Task templates; a tap opens a single question with the task's prompt in its input. */
 export class Tasks extends TemplateScreen<Props> {
@@ -30,4 +30,4 @@ export class Tasks extends TemplateScreen<Props> {
   }
 }
 
-export default connect(mapStateToProps, bindAction)(Tasks);
+export default connector(Tasks);

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getTestPlatform } from '../platform/testing';
 import { expectNoUnhandledRejection } from '../test/rejections';
+import { DISPLAY_TEXT_CAP } from '../app_core/guards';
+import type { ShareAction } from '../platform/share';
 import { TypewriterAnswer, type TypewriterAnswerProps } from './TypewriterAnswer';
 import { CHARS_PER_FRAME, MAX_REVEAL_FRAMES, nextCut, revealStep } from './typewriter/reveal';
 
@@ -170,5 +172,34 @@ describe('TypewriterAnswer', () => {
     }, 0);
     expect(share.requests).toHaveLength(2);
     expect(shareButton()).not.toBeNull();
+  });
+
+  it.each<[ShareAction, number]>([
+    ['copied', 1],
+    ['shared', 0],
+    ['dismissed', 0],
+  ])(
+    'tells the screen about a share that was %s only when it went to the clipboard',
+    async (action, told) => {
+      const onCopied = vi.fn();
+      getTestPlatform().share.answerWith(action);
+      draw({ answer: 'An answer.', spinner: false, onCopied });
+      await act(async () => fireEvent.click(shareButton()!));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(onCopied).toHaveBeenCalledTimes(told);
+    },
+  );
+
+  it('names the loading area as progress for assistive technology', () => {
+    draw({ answer: '', spinner: true });
+    const area = screen.getByRole('progressbar', { name: 'Waiting for the answer' });
+    expect(area.getAttribute('aria-busy')).toBe('true');
+  });
+
+  it('reveals at most the display cap of an oversized answer', async () => {
+    const answer = 'a'.repeat(DISPLAY_TEXT_CAP * 3);
+    draw({ answer, spinner: false });
+    await frames(MAX_REVEAL_FRAMES + 10);
+    expect(shownAnswer()).toHaveLength(DISPLAY_TEXT_CAP);
   });
 });

@@ -16,7 +16,12 @@ export interface TypewriterAnswerProps {
   spinner: boolean;
   /** The whole answer at once as plain text, without the reveal. */
   readOnly?: boolean;
+  /** Called when Share found no share sheet and put the answer on the clipboard instead. */
+  onCopied?: () => void;
 }
+
+/** What assistive technology reads out for the loading area. */
+export const ANSWER_LOADING_LABEL = 'Waiting for the answer';
 
 function TypewriterText({ text }: { text: string }) {
   return (
@@ -31,22 +36,30 @@ function TypewriterText({ text }: { text: string }) {
  * one is awaited, then the answer revealed from its start in a view that keeps its end in sight, and a
  * share button under it.
  */
-export function TypewriterAnswer({ answer, spinner, readOnly = false }: TypewriterAnswerProps) {
+export function TypewriterAnswer({ answer, spinner, readOnly = false, onCopied }: TypewriterAnswerProps) {
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const hasAnswer = answer !== '';
   const loaderSide = width / 3;
 
   const share = () => {
-    // The sheet's outcome and a failure to open it change nothing here.
-    detach(() => Share.share({ message: answer }));
+    // A dismissed sheet and a failure to open it change nothing; a copy is told, as the main chat does.
+    detach(async () => {
+      const result = await Share.share({ message: answer });
+      if (result.action === 'copied') onCopied?.();
+    });
   };
 
   return (
     <View style={styles.area}>
       {hasAnswer && <Text style={styles.heading}>{t('new.answer')}</Text>}
       {spinner ? (
-        <View style={styles.loaderRow}>
+        <View
+          style={styles.loaderRow}
+          accessibilityRole="progressbar"
+          accessibilityLabel={ANSWER_LOADING_LABEL}
+          accessibilityState={{ busy: true }}
+        >
           <LottieView
             source={loadingAnimation}
             loop

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { goAnaWithImage } from '../app_core/navigation';
+import { withStore } from '../app_core/screens';
 import { SET_USER, store } from '../app_core/store';
 import { Texts } from '../app_core/texts';
-import { BackHandler, Navigation, pressBack } from '../platform/navigation';
-import { makeUser, renderScreen } from '../test';
+import { BackHandler, Navigation, pressBack, type ScreenComponent } from '../platform/navigation';
+import { makeUser, renderScreen, showAsRoot } from '../test';
+import AskScreen from './Ask';
 import QuestionsScreen from './Questions';
 import { questionSections, taskSections } from './templates/sections';
 import TasksScreen from './Tasks';
@@ -122,8 +125,32 @@ describe('opening a single question', () => {
       await open(name);
       await act(async () => fireEvent.click(rowButton(label)));
       expect((await askInput()).value).toBe(prompt);
-      // The question screen takes the whole window.
+    },
+  );
+
+  it.each([
+    ['Questions', 'Home.Questions', 'General Questions'],
+    ['Tasks', 'Home.Tasks', 'Poem'],
+  ] as const)(
+    'as a tab of the image root, %s opens a question that takes the whole window, and Back brings the tabs again',
+    async (tab, name, label) => {
+      const drawn = (
+        name === 'Home.Questions' ? withStore(QuestionsScreen, store) : withStore(TasksScreen, store)
+      ) as ScreenComponent;
+      await showAsRoot(name, drawn);
+      Navigation.registerComponent('Home.Ask', () => withStore(AskScreen, store) as ScreenComponent);
+      await act(async () => {
+        await goAnaWithImage();
+      });
+      await act(async () => fireEvent.click(screen.getByRole('tab', { name: tab })));
+      expect(screen.getAllByRole('tab')).toHaveLength(5);
+      await act(async () => fireEvent.click(rowButton(label)));
+      await askInput();
       expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!));
+      expect(screen.queryByPlaceholderText('Ask Something...')).toBeNull();
+      expect(screen.getAllByRole('tab')).toHaveLength(5);
+      expect(rowButton(label)).toBeTruthy();
     },
   );
 

@@ -21,7 +21,12 @@ startMockServer();
 // The toasts load lazily too; load them before the clock is faked.
 beforeAll(async () => {
   await screenTable['Base.Toastfxz'](createAppStore());
+  await screenTable['Base.Toasterz'](createAppStore());
 });
+
+const ERROR_TEXT = 'An error occurred. please try again later';
+/** The texts of the toasts on screen. */
+const toasts = () => screen.queryAllByRole('alert').map((toast) => toast.textContent);
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const tap = (element: HTMLElement) => act(() => fireEvent.click(element));
@@ -146,6 +151,14 @@ describe('rows', () => {
     check();
   });
 
+  it('says the share went to the clipboard when there is no share sheet', async () => {
+    getTestPlatform().share.answerWith('copied');
+    await open();
+    await tap(button('Suggest to Friends'));
+    await advance(0);
+    expect(toasts()).toEqual(['copied to clipboard']);
+  });
+
   it('logs a page the opener refuses, and a failed share, and shows nothing for either', async () => {
     await open();
     getTestPlatform().linking.failNextOpen();
@@ -230,20 +243,61 @@ describe('username', () => {
     expect(button(/^tester/)).toBeTruthy();
   });
 
-  it('shows nothing and keeps the dialog open when the save fails', async () => {
-    answer('updateUsername', failed);
+  it.each([
+    ['a 500', failed],
+    ['no connection', () => HttpResponse.error()],
+  ])(
+    'shows the error toast once and keeps the dialog open with the text when the save fails with %s',
+    async (_case, reply) => {
+      answer('updateUsername', reply);
+      await open();
+      await typeName('newname');
+      expect((field() as HTMLInputElement).value).toBe('newname');
+      expect(toasts()).toEqual([ERROR_TEXT]);
+      expect(button(/^tester/)).toBeTruthy();
+    },
+  );
+
+  it('sends one save for a double tap on SAVE', async () => {
+    let release: () => void = () => undefined;
+    answer('updateUsername', () => new Promise<Response>((resolve) => (release = () => resolve(ok('abc')))));
     await open();
-    await typeName('newname');
-    expect((field() as HTMLInputElement).value).toBe('newname');
-    expect(screen.queryByText(/Username must|used by another/)).toBeNull();
+    await tap(button(/^tester/));
+    fireEvent.change(field(), { target: { value: 'abc' } });
+    await act(async () => {
+      fireEvent.click(button('SAVE'));
+      fireEvent.click(button('SAVE'));
+    });
+    await advance(0);
+    await act(async () => release());
+    await advance(0);
+    expect(sentTo('updateUsername')).toEqual([{ username: 'abc' }]);
+    expect(dialogOpen()).toBe(false);
+    expect(button('abc')).toBeTruthy();
   });
+});
+
+describe('dialogs', () => {
+  it.each([
+    ['username', /^tester/, 'Edit username'],
+    ['language', /^Language/, 'Language'],
+  ])(
+    'the %s dialog has a name and keeps its backdrop out of the focus order',
+    async (_dialog, opener, name) => {
+      await open();
+      await tap(button(opener));
+      expect(screen.getByRole('dialog', { name })).toBeTruthy();
+      const backdrop = screen.getByTestId('dialog-backdrop');
+      expect(backdrop.getAttribute('tabindex')).toBe('-1');
+      expect(document.activeElement).not.toBe(backdrop);
+    },
+  );
 });
 
 describe('language', () => {
   const languageRows = () =>
-    within(screen.getByRole('list'))
-      .getAllByRole('button')
-      .filter((element) => element.getAttribute('aria-label') !== 'Close');
+    within(screen.getByRole('radiogroup', { name: 'Language' })).getAllByRole('radio');
+  const language = (name: string) => screen.getByRole('radio', { name });
 
   it('lists the nine languages in order, ticking the record\u2019s', async () => {
     await open(makeUser({ lang: 'es' }));
@@ -261,14 +315,18 @@ describe('language', () => {
     ]);
     expect(within(languageRows()[3]).getByTestId('language-tick')).toBeTruthy();
     expect(screen.getAllByTestId('language-tick')).toHaveLength(1);
+    // Assistive technology hears which one is current.
+    expect(screen.getAllByRole('radio', { checked: true }).map((row) => row.textContent)).toEqual([
+      expect.stringContaining('Spanish'),
+    ]);
   });
 
   it('sends the change, then restarts 500 ms after the answer', async () => {
     answer('changeLang', () => ok(makeUser({ lang: 'de' })));
     await open();
     await tap(button(/^Language/));
-    await tap(button('German'));
-    expect(screen.queryByRole('list')).toBeNull();
+    await tap(language('German'));
+    expect(screen.queryByRole('radiogroup')).toBeNull();
     await advance(0);
     expect(sentTo('changeLang')).toEqual([{ lang: 'de' }]);
     await advance(499);
@@ -281,7 +339,7 @@ describe('language', () => {
     answer('changeLang', () => HttpResponse.json({}, { status: 204 }));
     await open();
     await tap(button(/^Language/));
-    await tap(button('Italian'));
+    await tap(language('Italian'));
     await advance(500);
     expect(getTestPlatform().restart.restarts).toBe(1);
   });
@@ -290,9 +348,9 @@ describe('language', () => {
     answer('changeLang', () => ok({}));
     await open(makeUser({ lang: 'fr' }));
     await tap(button(/^Language/));
-    await tap(button('French'));
+    await tap(language('French'));
     await advance(1000);
-    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryByRole('radiogroup')).toBeNull();
     expect(sent).toEqual([]);
     expect(getTestPlatform().restart.restarts).toBe(0);
   });
@@ -302,11 +360,11 @@ describe('language', () => {
     answer('changeLang', () => new Promise<Response>((resolve) => (release = () => resolve(ok({})))));
     await open();
     await tap(button(/^Language/));
-    await tap(button('German'));
+    await tap(language('German'));
     await advance(0);
     await tap(button(/^Language/));
-    await tap(button('Arabic'));
-    expect(screen.queryByRole('list')).toBeNull();
+    await tap(language('Arabic'));
+    expect(screen.queryByRole('radiogroup')).toBeNull();
     await act(async () => release());
     await advance(500);
     expect(sentTo('changeLang')).toEqual([{ lang: 'de' }]);
@@ -317,7 +375,7 @@ describe('language', () => {
     answer('changeLang', failed);
     await open();
     await tap(button(/^Language/));
-    await tap(button('German'));
+    await tap(language('German'));
     await advance(499);
     expect(screen.queryByText('An error occurred. please try again later')).toBeNull();
     await advance(1);
@@ -327,7 +385,7 @@ describe('language', () => {
 
     answer('changeLang', () => ok({}));
     await tap(button(/^Language/));
-    await tap(button('German'));
+    await tap(language('German'));
     await advance(500);
     expect(sentTo('changeLang')).toEqual([{ lang: 'de' }, { lang: 'de' }]);
     expect(getTestPlatform().restart.restarts).toBe(1);
@@ -423,20 +481,89 @@ describe('avatar', () => {
     expect(avatarSource()).toBe('blob:test/second');
     await act(async () => replies[1](failed()));
     await advance(0);
-    expect(avatarSource()).toBe('blob:test/first');
+    // Neither upload was kept: the server still holds no picture.
+    expect(avatarSource()).toContain('create_photo');
   });
 
-  it.each([
-    ['a cancel', () => picker().willCancel()],
-    ['a failure', () => picker().willFail()],
-    ['a file without a type', () => picker().willPick({ type: '' })],
-    ['a file without data', () => picker().willPick({ base64: '' })],
-  ])('changes nothing and sends nothing on %s', async (_case, plan) => {
+  it.each<[string, () => void, string[]]>([
+    ['a cancel', () => picker().willCancel(), []],
+    ['a failure', () => picker().willFail(), [ERROR_TEXT]],
+    ['a refused file', () => picker().willFail(new Error('not a photo the server takes')), [ERROR_TEXT]],
+    ['a file without a type', () => picker().willPick({ type: '' }), [ERROR_TEXT]],
+    ['a file without data', () => picker().willPick({ base64: '' }), [ERROR_TEXT]],
+  ])('changes nothing and sends nothing on %s, with the toasts told', async (_case, plan, shown) => {
     await open(makeUser({ avatar: 'https://pictures.test/old.jpg' }));
     plan();
     await pick();
     expect(avatarSource()).toBe('https://pictures.test/old.jpg');
     expect(sent).toEqual([]);
+    expect(toasts()).toEqual(shown);
+  });
+
+  // Two picks, A then B, over the record's picture; the uploads answer in the order given.
+  it.each<[string, ['A' | 'B', 'ok' | 'fails'][], string, number]>([
+    [
+      'B fails, then A is kept',
+      [
+        ['B', 'fails'],
+        ['A', 'ok'],
+      ],
+      'blob:test/A',
+      1,
+    ],
+    [
+      'A is kept, then B fails',
+      [
+        ['A', 'ok'],
+        ['B', 'fails'],
+      ],
+      'blob:test/A',
+      1,
+    ],
+    [
+      'B is kept, then A fails',
+      [
+        ['B', 'ok'],
+        ['A', 'fails'],
+      ],
+      'blob:test/B',
+      0,
+    ],
+    [
+      'A is kept, then B is kept',
+      [
+        ['A', 'ok'],
+        ['B', 'ok'],
+      ],
+      'blob:test/B',
+      0,
+    ],
+    [
+      'A fails, then B fails',
+      [
+        ['A', 'fails'],
+        ['B', 'fails'],
+      ],
+      'https://pictures.test/old.jpg',
+      1,
+    ],
+  ])('shows the last picture the server accepted when %s', async (_case, order, last, errors) => {
+    const replies: Record<string, (response: Response) => void> = {};
+    answer('updateUserAvatar', (body) => {
+      const name = String((body as { avatar: string }).avatar).endsWith('QQ==') ? 'A' : 'B';
+      return new Promise<Response>((resolve) => (replies[name] = resolve));
+    });
+    await open(makeUser({ avatar: 'https://pictures.test/old.jpg' }));
+    picker().willPick({ uri: 'blob:test/A', base64: 'QQ==' });
+    await pick();
+    picker().willPick({ uri: 'blob:test/B', base64: 'Qg==' });
+    await pick();
+    for (const [name, outcome] of order) {
+      await act(async () => replies[name](outcome === 'ok' ? ok('saved') : failed()));
+      await advance(0);
+    }
+    expect(avatarSource()).toBe(last);
+    expect(toasts()).toEqual(Array<string>(errors).fill(ERROR_TEXT));
   });
 });
 
@@ -514,8 +641,9 @@ describe('back key', () => {
   it('closes a dialog on Escape without reaching the screen beneath', async () => {
     await openAsSecondTab();
     await tap(button(/^Language/));
+    expect(screen.getByRole('radiogroup')).toBeTruthy();
     await act(() => fireEvent.keyDown(document, { key: 'Escape' }));
-    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryByRole('radiogroup')).toBeNull();
     expect(selectedTab()).toBe(1);
   });
 });

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
 import { storeRateOptions } from '../app_core/prompts';
 import {
   bodyData,
@@ -9,14 +8,12 @@ import {
   others,
   updateUserAvatar,
   updateUsername,
-  type ChangeLangRequest,
-  type UpdateUserAvatarRequest,
-  type UpdateUsernameRequest,
 } from '../app_core/api';
 import { Base } from '../app_core/Base';
-import { isRecord, textField, userFlag } from '../app_core/guards';
+import { connectScreen, type StoreProps } from '../app_core/connectScreen';
+import { capText, isRecord, textField, userFlag } from '../app_core/guards';
 import { settings } from '../app_core/settings';
-import type { AppDispatch, RootState } from '../app_core/store';
+import type { RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
@@ -25,7 +22,7 @@ import { BannerAd } from '../platform/ads';
 import { DeviceInfo } from '../platform/device';
 import { Linking } from '../platform/linking';
 import { MailComposer } from '../platform/mail';
-import type { EventSubscription, Options } from '../platform/navigation';
+import type { Options } from '../platform/navigation';
 import { ImagePicker, type PickResult } from '../platform/pickers';
 import { StoreRating } from '../platform/rating';
 import { AppRestart } from '../platform/restart';
@@ -35,6 +32,7 @@ import {
   avatarDataUrl,
   languageName,
   mailSubject,
+  MAX_USERNAME_LENGTH,
   MIN_USERNAME_LENGTH,
   readOtherApps,
   usernameInput,
@@ -50,16 +48,9 @@ function mapStateToProps(state: RootState) {
   return { user: state.user.data };
 }
 
-function bindAction(dispatch: AppDispatch) {
-  return {
-    updateUserAvatar: (request: UpdateUserAvatarRequest) => dispatch(updateUserAvatar(request)),
-    updateUsername: (request: UpdateUsernameRequest) => dispatch(updateUsername(request)),
-    changezLang: (request: ChangeLangRequest) => dispatch(changezLang(request)),
-    others: () => dispatch(others()),
-  };
-}
+const connector = connectScreen(mapStateToProps, { updateUserAvatar, updateUsername, changezLang, others });
 
-type Props = ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
+type Props = StoreProps<typeof connector>;
 
 interface State {
   /** The language named on the language row, as the user record gave it when the screen was made. */
@@ -73,6 +64,9 @@ interface State {
   langloading: boolean;
   others: OtherApp[];
 }
+
+// The same notice the main chat shows after a copy.
+const COPIED_TOAST = { text: 'copied to clipboard', type: 'success' } as const;
 
 function logPageFailure(): void {
   console.log("Couldn't load page");
@@ -99,41 +93,27 @@ export class Ayarz extends Temel<Props, State> {
     others: [],
   };
 
-  private appearance: EventSubscription | undefined;
-  private backKey: EventSubscription | undefined;
-  private dialogBackKey: EventSubscription | undefined;
   /** Whether avatar, username and language have been taken from a user record yet. */
   private recordRead = false;
   private deviceIdRead = false;
   private languageChanging = false;
-  /** Counts picks, so a late failure of an older upload leaves a newer picture alone. */
+  // Set before the first await of a save, so a second tap on SAVE sends nothing more.
+  private savingUsername = false;
+  /** Counts picks, so a late answer to an older upload leaves a newer picture alone. */
   private avatarPicks = 0;
+  private avatarUploads = 0;
+  /** The last picture the server accepted (by pick order): shown again when an upload fails. */
+  private acceptedAvatar: { pick: number; path: string | null } = { pick: 0, path: null };
 
   override componentDidMount(): void {
-    // Bound first, so the first appearance is not missed while the device id is read.
-    this.appearance = this.bindAppearance();
+    // Claimed first, so the first appearance is not missed while the device id is read.
+    this.claimBackKeyWhileShown(this.onBackPress);
     void this.create();
   }
 
   override componentDidUpdate(): void {
     // Created before any user record existed (the start-up failure path): take it once it arrives.
     if (this.deviceIdRead && !this.recordRead) this.readRecord();
-  }
-
-  override componentWillUnmount(): void {
-    this.appearance?.remove();
-    this.backKey?.remove();
-    this.dialogBackKey?.remove();
-  }
-
-  override onAppear(): void {
-    this.backKey?.remove();
-    this.backKey = this.claimBackKey(this.onBackPress);
-  }
-
-  override onDisappear(): void {
-    this.backKey?.remove();
-    this.backKey = undefined;
   }
 
   private async create(): Promise<void> {
@@ -152,10 +132,12 @@ export class Ayarz extends Temel<Props, State> {
     const { user } = this.props;
     if (!isRecord(user)) return;
     this.recordRead = true;
+    const avatar = textField(user, 'avatar') ?? null;
+    if (this.avatarPicks === 0) this.acceptedAvatar = { pick: 0, path: avatar };
     this.setState({
       lang: textField(user, 'lang'),
-      imgPath: textField(user, 'avatar') ?? null,
-      username: textField(user, 'username') ?? '',
+      imgPath: this.avatarPicks === 0 ? avatar : this.state.imgPath,
+      username: capText(textField(user, 'username') ?? ''),
     });
   }
 
@@ -168,27 +150,29 @@ export class Ayarz extends Temel<Props, State> {
     }
   };
 
+  /** While a dialog is open the press closes it; otherwise it selects the main chat's tab. */
   onBackPress = (): void => {
+    if (this.state.editUsernameModalVisible || this.state.langModalVisible) {
+      this.closeDialogs();
+      return;
+    }
     this.selectTab(0);
   };
 
-  // ---- dialogs: while one is open it holds the back key, so a press closes it first
+  // ---- dialogs
 
   private openDialog(dialog: 'editUsernameModalVisible' | 'langModalVisible'): void {
-    this.dialogBackKey?.remove();
-    this.dialogBackKey = this.claimBackKey(this.closeDialogs);
     if (dialog === 'langModalVisible') this.setState({ langModalVisible: true });
     else this.setState({ editUsernameModalVisible: true });
   }
 
   closeDialogs = (): void => {
-    this.dialogBackKey?.remove();
-    this.dialogBackKey = undefined;
     this.setState({ editUsernameModalVisible: false, langModalVisible: false });
   };
 
   openUsernameDialog = (): void => {
-    this.setState({ usernameNew: this.state.username });
+    // The field takes no more than its own limit.
+    this.setState({ usernameNew: capText(this.state.username, MAX_USERNAME_LENGTH) });
     this.openDialog('editUsernameModalVisible');
   };
 
@@ -208,38 +192,67 @@ export class Ayarz extends Temel<Props, State> {
   };
 
   private async afterPick(picking: Promise<PickResult>): Promise<void> {
-    const result = await picking;
-    if (result.kind !== 'picked') return;
-    const avatar = avatarDataUrl(result.file);
-    if (avatar === null) return;
-    const previous = this.state.imgPath;
+    let result: PickResult;
+    try {
+      result = await picking;
+    } catch (error) {
+      result = { kind: 'failed', error: error instanceof Error ? error : new Error('pick failed') };
+    }
+    if (result.kind === 'cancelled') return;
+    const avatar = result.kind === 'picked' ? avatarDataUrl(result.file) : null;
+    if (result.kind === 'failed' || avatar === null) {
+      // A photo the app refuses (unreadable, of another kind, empty) changes nothing but says so.
+      if (result.kind === 'failed') console.log('avatar pick error', failureSummary(result.error));
+      this.showError();
+      return;
+    }
+    const path = result.file.uri;
     const pick = ++this.avatarPicks;
-    this.setState({ imgPath: result.file.uri });
+    this.avatarUploads += 1;
+    this.setState({ imgPath: path });
     let saved: boolean;
     try {
       saved = (await this.props.updateUserAvatar({ avatar })) !== false;
-    } catch {
+    } catch (error) {
+      console.log('avatar upload error', failureSummary(error));
       saved = false;
     }
-    if (!saved && pick === this.avatarPicks) this.setState({ imgPath: previous });
+    this.avatarUploads -= 1;
+    if (saved && pick > this.acceptedAvatar.pick) this.acceptedAvatar = { pick, path };
+    if (this.gone) return;
+    const newest = pick === this.avatarPicks;
+    if (!saved && newest) this.showError();
+    // The newest pick settled badly, or every upload has settled: show what the server holds.
+    if ((!saved && newest) || this.avatarUploads === 0) this.setState({ imgPath: this.acceptedAvatar.path });
+  }
+
+  private showError(): void {
+    if (!this.gone) this.showLightBox({ text: t('common.error'), type: 'error' });
   }
 
   updateUsername = async (): Promise<void> => {
+    if (this.savingUsername) return;
     const username = usernameInput(this.state.usernameNew);
     if (username.length < MIN_USERNAME_LENGTH) {
       this.showLightBox({ text: t('settings.usernameShort'), type: 'error' });
       return;
     }
+    this.savingUsername = true;
     try {
       const reply = await this.props.updateUsername({ username });
+      if (this.gone) return;
       if (reply !== false && bodyData(reply) === 'exist') {
         this.showLightBox({ text: t('settings.usernameExist'), type: 'error' });
         return;
       }
       this.setState({ username });
       this.closeDialogs();
-    } catch {
-      // A failed save shows nothing; the dialog stays open with the text.
+    } catch (error) {
+      // The dialog stays open with the typed text, so the user can try again.
+      console.log('username error', failureSummary(error));
+      this.showError();
+    } finally {
+      this.savingUsername = false;
     }
   };
 
@@ -251,15 +264,13 @@ export class Ayarz extends Temel<Props, State> {
     this.setState({ langloading: true });
     try {
       await this.props.changezLang({ lang: code });
-      setTimeout(() => AppRestart.restart(), LANGUAGE_CHANGE_DELAY_MS);
+      this.later(LANGUAGE_CHANGE_DELAY_MS, () => AppRestart.restart());
     } catch (error) {
       console.log('error', failureSummary(error));
       this.languageChanging = false;
+      if (this.gone) return;
       this.setState({ langloading: false });
-      setTimeout(
-        () => this.showLightBox({ text: t('common.error'), type: 'error' }),
-        LANGUAGE_CHANGE_DELAY_MS,
-      );
+      this.later(LANGUAGE_CHANGE_DELAY_MS, () => this.showError());
     }
   };
 
@@ -281,7 +292,10 @@ export class Ayarz extends Temel<Props, State> {
 
   share = (): void => {
     Share.share({ message: settings.shareMessage, urls: [settings.shareAppLink, settings.shareOtherAppLink] })
-      .then((result) => console.log('share', result.action))
+      .then((result) => {
+        console.log('share', result.action);
+        if (result.action === 'copied' && !this.gone) this.showPnLightBox(COPIED_TOAST);
+      })
       .catch((error: unknown) => console.log('share error', failureSummary(error)));
   };
 
@@ -400,4 +414,4 @@ const styles = StyleSheet.create({
   },
 });
 
-export default connect(mapStateToProps, bindAction)(Ayarz);
+export default connector(Ayarz);

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { failureSummary } from '../app_core/api';
 import { Base } from '../app_core/Base';
 import { goAnaCharacter } from '../app_core/navigation';
 import { storeWithoutWaiting } from '../app_core/startup';
@@ -38,7 +39,6 @@ export class Onboarding extends Temel<object, State> {
   page = 0;
   scrollY = 0;
   scrollEnd = false;
-  interval: ReturnType<typeof setInterval> | undefined;
 
   pager = createRef<PagerViewHandle>();
   wall = createRef<ScrollView>();
@@ -46,11 +46,8 @@ export class Onboarding extends Temel<object, State> {
   override state: State = { bubblesStarted: 0 };
 
   override componentDidMount(): void {
-    this.interval = setInterval(this.wallStep, WALL_STEP_MS);
-  }
-
-  override componentWillUnmount(): void {
-    clearInterval(this.interval);
+    const interval = setInterval(this.wallStep, WALL_STEP_MS);
+    this.own({ remove: () => clearInterval(interval) });
   }
 
   wallStep = (): void => {
@@ -84,11 +81,11 @@ export class Onboarding extends Temel<object, State> {
         this.pager.current?.setPage(1);
       } else if (step === 3) {
         storeWithoutWaiting('intro', '1');
-        goAnaCharacter().catch((error: unknown) => console.log('nextBtn e', error));
+        goAnaCharacter().catch((error: unknown) => console.log('nextBtn e', failureSummary(error)));
       }
     } catch (error) {
       storeWithoutWaiting('intro', '1');
-      console.log('nextBtn e', error);
+      console.log('nextBtn e', failureSummary(error));
     }
   };
 

@@ -9,7 +9,7 @@ import type { PermissionStatus } from '../platform/permissions';
 import { getTestPlatform, swipePager } from '../platform/testing';
 import { expectNoUnhandledRejection, makeUser, showAsRoot, type RootHost } from '../test';
 import { apiUrl, server, startMockServer } from '../test/server';
-import { IntroApp, IntroAppOld, TRACKING_REPEAT_MS } from './Tanitz';
+import { IntroApp, IntroAppOld, SIGN_IN_WAIT_MS, TRACKING_REPEAT_MS } from './Tanitz';
 
 startMockServer();
 
@@ -226,7 +226,7 @@ describe('the older introduction', () => {
     });
     await tap(buttons()[1]);
     await flush();
-    expect(console.log).toHaveBeenCalledWith('nextBtn e', failure);
+    expect(console.log).toHaveBeenCalledWith('nextBtn e', { message: failure.message });
     expect(getTestPlatform().storage.peek('intro')).toBe('1');
     expect(host.roots()).toEqual(['IntroAppOld', 'character root', 'character root']);
     expect(await screen.findByText('screen Home.CharacterList')).toBeTruthy();
@@ -357,6 +357,63 @@ describe('the newer introduction', () => {
       expect(store.getState().user.data?.token).toEqual({ data: ['tok-after-intro'] });
     });
 
+    it.each([false, true])(
+      'shows the last button busy while the device signs in again (initEx %s), and lets no tap through',
+      async (initEx) => {
+        let answerLogin: () => void = () => undefined;
+        serve({
+          login: () => HttpResponse.json({ data: makeUser({ token: { data: ['tok-after-intro'] } }) }),
+        });
+        server.use(
+          http.post(apiUrl('api/v1/users/login'), async ({ request }) => {
+            calls.login.push(await request.json());
+            await new Promise<void>((resolve) => (answerLogin = resolve));
+            return HttpResponse.json({ data: makeUser({ token: { data: ['tok-after-intro'] } }) });
+          }),
+        );
+        const host = await open('new', makeUser({ initEx }));
+        await act(() => getTestPlatform().storage.impl.removeItem('token'));
+        const last = buttons()[1];
+        expect(last.getAttribute('aria-busy')).not.toBe('true');
+        await tap(last);
+        await waitFor(() => expect(calls.login).toHaveLength(1));
+        expect(last.getAttribute('aria-busy')).toBe('true');
+        expect(last.getAttribute('aria-disabled')).toBe('true');
+        expect(screen.getByTestId('intro-button-busy')).toBeTruthy();
+        expect(last.textContent).not.toContain('Continue');
+        // The first button stays as it was.
+        expect(buttons()[0].getAttribute('aria-busy')).not.toBe('true');
+        await tap(last);
+        expect(calls.login).toHaveLength(1);
+        expect(host.roots()).toEqual(['IntroApp']);
+        await act(async () => answerLogin());
+        await waitFor(() => expect(host.roots()).toEqual(['IntroApp', 'character root']));
+      },
+    );
+
+    it('waits at most 20 s for the sign-in, then goes on as when it fails', async () => {
+      let answerLogin: () => void = () => undefined;
+      server.use(
+        http.post(apiUrl('api/v1/users/login'), async ({ request }) => {
+          calls.login.push(await request.json());
+          await new Promise<void>((resolve) => (answerLogin = resolve));
+          return HttpResponse.json({ data: makeUser({ token: { data: ['tok-late'] } }) });
+        }),
+      );
+      const host = await open('new');
+      await act(() => getTestPlatform().storage.impl.removeItem('token'));
+      await tap(buttons()[1]);
+      await waitFor(() => expect(calls.login).toHaveLength(1));
+      await advance(SIGN_IN_WAIT_MS - 1);
+      expect(host.roots()).toEqual(['IntroApp']);
+      await advance(1);
+      await waitFor(() => expect(host.roots()).toEqual(['IntroApp', 'character root']));
+      expect(getTestPlatform().storage.peek('intro')).toBe('1');
+      // A sign-in that answers after all still leaves its token for the main root.
+      await act(async () => answerLogin());
+      await waitFor(() => expect(getTestPlatform().storage.peek('token')).toBe('tok-late'));
+    });
+
     it('goes on to the main root when that sign-in fails', async () => {
       serve({ login: () => HttpResponse.json({ message: 'down' }, { status: 500 }) });
       const host = await open('new');
@@ -380,7 +437,7 @@ describe('the newer introduction', () => {
       host.setRoot.mockImplementationOnce(() => Promise.reject(failure));
       await tap(buttons()[1]);
       await waitFor(() => expect(host.roots()).toEqual(['IntroApp', 'character root', 'character root']));
-      expect(console.log).toHaveBeenCalledWith('nextBtn e', failure);
+      expect(console.log).toHaveBeenCalledWith('nextBtn e', { message: failure.message });
       expect(getTestPlatform().storage.peek('intro')).toBe('1');
     });
   });

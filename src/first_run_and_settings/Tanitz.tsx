@@ -1,12 +1,13 @@
 import React, { createRef } from 'react';
-import { connect } from 'react-redux';
-import { appLog, signinz, type AppLogRequest, type LoginRequest } from '../app_core/api';
+import { appLog, failureSummary, signinz } from '../app_core/api';
 import { Base } from '../app_core/Base';
+import { connectScreen, type StoreProps } from '../app_core/connectScreen';
 import { detach } from '../app_core/detach';
 import { userFlag } from '../app_core/guards';
 import { goAnaCharacter } from '../app_core/navigation';
-import { signInWhenSignedOut, storeWithoutWaiting } from '../app_core/startup';
-import type { AppDispatch, RootState } from '../app_core/store';
+import { signInWhenSignedOut } from '../app_core/startup';
+import { storeWithoutWaiting } from '../app_core/storeWithoutWaiting';
+import type { RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { AppEventsLogger } from '../platform/appEvents';
 import type { Options, ScreenProps } from '../platform/navigation';
@@ -18,20 +19,23 @@ import { introLook, introPages, type IntroVariant, type PageAction } from './int
 /** The tracking permission is asked a second time this long after the first request. */
 export const TRACKING_REPEAT_MS = 4000;
 
+/** The longest the last button waits for the device to sign in again; then the flow goes on without it. */
+export const SIGN_IN_WAIT_MS = 20_000;
+
 function mapStateToProps(state: RootState) {
   return { user: state.user.data };
 }
 
-function bindAction(dispatch: AppDispatch) {
-  return {
-    appLog: (request: AppLogRequest) => dispatch(appLog(request)),
-    signinz: (request: LoginRequest) => dispatch(signinz(request)),
-  };
+const connector = connectScreen(mapStateToProps, { appLog, signinz });
+
+type Props = { variant: IntroVariant } & StoreProps<typeof connector>;
+
+interface State {
+  /** The device is signing in again before the main root: the last button shows it is busy. */
+  signingIn: boolean;
 }
 
-type Props = { variant: IntroVariant } & ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
-
-const logFailure = (tag: string) => (error: unknown) => console.log(tag, error);
+const logFailure = (tag: string) => (error: unknown) => console.log(tag, failureSummary(error));
 
 /**
  * The paged introductions. "old" is the first run of devices whose record asks for it, with the
@@ -39,8 +43,10 @@ const logFailure = (tag: string) => (error: unknown) => console.log(tag, error);
  * soon as it opens and, with `initEx`, shows two photo pages. Both end by storing "intro" and setting
  * the character root.
  */
-export class Tanitz extends Temel<Props> {
+export class Tanitz extends Temel<Props, State> {
   static options: Options = { topBar: { visible: false, height: 0 } };
+
+  override state: State = { signingIn: false };
 
   // The last step `nextBtn` took; kept off the state, it never draws the screen again.
   page = 0;
@@ -66,7 +72,7 @@ export class Tanitz extends Temel<Props> {
     this.page = step;
     if (step !== 2 && step !== 3) return;
     detach(this.endFlow, (error) => {
-      console.log('nextBtn e', error);
+      console.log('nextBtn e', failureSummary(error));
       // The flow never leaves a dead button behind: the first run is marked done and the root set anyway.
       storeWithoutWaiting('intro', '1');
       detach(goAnaCharacter, logFailure('nextBtn e'));
@@ -76,9 +82,27 @@ export class Tanitz extends Temel<Props> {
   endFlow = async (): Promise<void> => {
     storeWithoutWaiting('intro', '1');
     // The refused token is gone, and the main root's requests would all be refused without a new one.
-    if (this.props.variant === 'new') await signInWhenSignedOut({ signinz: this.props.signinz });
+    if (this.props.variant === 'new') await this.signInAgain();
     await goAnaCharacter();
   };
+
+  /**
+   * Signs the device in again while the last button shows it is busy; after `SIGN_IN_WAIT_MS` the flow
+   * goes on as when the sign-in fails, and a later answer still stores its token.
+   */
+  private signInAgain(): Promise<void> {
+    this.setState({ signingIn: true });
+    return new Promise<void>((resolve) => {
+      const stopWaiting = this.later(SIGN_IN_WAIT_MS, () => {
+        console.log('loginUser error', 'no answer within the wait');
+        resolve();
+      });
+      void signInWhenSignedOut({ signinz: this.props.signinz }).then(() => {
+        stopWaiting();
+        resolve();
+      });
+    });
+  }
 
   setPage = (page: number): void => {
     try {
@@ -89,7 +113,7 @@ export class Tanitz extends Temel<Props> {
         this.nextBtn(3);
       }
     } catch (error) {
-      console.log('setPage e', error);
+      console.log('setPage e', failureSummary(error));
     }
   };
 
@@ -119,10 +143,17 @@ export class Tanitz extends Temel<Props> {
     const { variant, user } = this.props;
     const look = introLook(variant, Base.colors);
     const pages = introPages(variant, userFlag(user, 'initEx'));
+    const last = pages.length - 1;
     return (
       <PagerView ref={this.pager} style={{ backgroundColor: Base.colors.background }} testID="intro-pager">
         {pages.map((page, index) => (
-          <IntroPageView key={index} page={page} look={look} onPress={() => this.onPagePress(page.action)} />
+          <IntroPageView
+            key={index}
+            page={page}
+            look={look}
+            busy={index === last && this.state.signingIn}
+            onPress={() => this.onPagePress(page.action)}
+          />
         ))}
       </PagerView>
     );
@@ -140,14 +171,14 @@ function askTracking(onAnswer?: () => void): void {
       try {
         AppEventsLogger.setAdvertiserTrackingEnabled(true);
       } catch (error) {
-        console.log('transPer e', error);
+        console.log('transPer e', failureSummary(error));
       }
     }
     onAnswer?.();
   }, logFailure('transPer e'));
 }
 
-const ConnectedTanitz = connect(mapStateToProps, bindAction)(Tanitz);
+const ConnectedTanitz = connector(Tanitz);
 
 function introScreen(variant: IntroVariant) {
   function IntroScreen(props: ScreenProps) {

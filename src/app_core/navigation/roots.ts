@@ -101,8 +101,8 @@ function setSingleStackRoot(name: ScreenName): Promise<string> {
   });
 }
 
-/** The character root; opens on the catalogue. */
-export function goAnaCharacter(): Promise<string> {
+/** The character root; opens on the catalogue, or on the tab given (0: the main chat). */
+export function goAnaCharacter(currentTabIndex = 1): Promise<string> {
   const pics = images.tabs.character;
   // This root draws the "-selected" pictures on the tabs that are not selected, and the plain ones on the selected tab.
   return setMainRoot(
@@ -138,7 +138,7 @@ export function goAnaCharacter(): Promise<string> {
       },
     ],
     '#2A2639',
-    1,
+    currentTabIndex,
   );
 }
 

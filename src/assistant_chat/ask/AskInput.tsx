@@ -10,6 +10,8 @@ interface Props {
   buttonText: string;
   /** What the button does; without it no button is drawn (a read-only question). */
   onAsk?: (() => void) | undefined;
+  /** An answer is awaited: the button says so to assistive technology. */
+  busy?: boolean;
   /** How the input itself behaves (lines, correction, editability); the look stays shared. */
   inputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'style'>;
   inputStyle?: TextInputProps['style'];
@@ -22,6 +24,7 @@ export function AskInput({
   placeholder,
   buttonText,
   onAsk,
+  busy = false,
   inputProps,
   inputStyle,
 }: Props) {
@@ -39,7 +42,12 @@ export function AskInput({
         accessibilityLabel={placeholder}
       />
       {onAsk && (
-        <Pressable accessibilityRole="button" onPress={onAsk} style={styles.askButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy }}
+          onPress={onAsk}
+          style={styles.askButton}
+        >
           <Text style={styles.askText}>{buttonText}</Text>
         </Pressable>
       )}

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
-import { isRecord, numberField, readMessageBody, textField } from '../../app_core/guards';
+import { capText, isRecord, numberField, parseJson, textField } from '../../app_core/guards';
 
 /** One history item as drawn: read once, when the list arrives. */
 export interface HistoryRow {
   /** The row's identity in the list: the item's `id`, or a stand-in when that is missing or repeated. */
   key: string;
-  /** False when the item cannot be drawn (its message is unreadable): an empty row with nothing to tap. */
+  /** False when the item cannot be drawn (its message is not a JSON record): an empty row with nothing to tap. */
   buildable: boolean;
   type: string;
   /** The question of a single question, else the content of the item's message. */
@@ -40,13 +40,14 @@ function readRow(item: unknown, key: string): HistoryRow {
     date: historyDate(textField(item, 'created_at') ?? numberField(item, 'created_at')),
   };
   if (type === 'ask') {
-    row.main = textField(item, 'ask') ?? '';
-    row.answer = textField(item, 'answer') ?? '';
+    row.main = capText(textField(item, 'ask') ?? '');
+    row.answer = capText(textField(item, 'answer') ?? '');
     return row;
   }
-  const message = readMessageBody(textField(item, 'text'));
-  if (!message.readable) return { ...row, buildable: false };
-  row.main = message.body.content ?? '';
+  const message = parseJson(textField(item, 'text'));
+  if (!message.readable || !isRecord(message.value)) return { ...row, buildable: false };
+  // A message whose content is not a text still gets its row, so it can be deleted.
+  row.main = capText(textField(message.value, 'content') ?? '');
   return row;
 }
 

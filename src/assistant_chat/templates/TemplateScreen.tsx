@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import type { EventSubscription, StaticOptions } from '../../platform/navigation';
+import type { StaticOptions } from '../../platform/navigation';
+import { failureSummary } from '../../app_core/api';
 import { Base } from '../../app_core/Base';
 import { Temel } from '../../app_core/Temel';
 import TopComp from '../../app_core/TopComp';
@@ -12,9 +13,6 @@ import { TemplateList, type TemplateGroup } from './TemplateList';
 export abstract class TemplateScreen<P = object> extends Temel<P> {
   static options: StaticOptions = { topBar: { visible: false, height: 0 } };
 
-  private appearance: EventSubscription | undefined;
-  private backKey: EventSubscription | undefined;
-
   /** The bar's title, looked up when drawn. */
   protected abstract title(): string;
   /** The sections to draw, from the items built when the screen was created. */
@@ -22,30 +20,11 @@ export abstract class TemplateScreen<P = object> extends Temel<P> {
 
   override componentDidMount(): void {
     try {
-      this.appearance = this.bindAppearance();
+      this.claimBackKeyWhileShown(this.onBackPress);
     } catch (error) {
       // Shown all the same, only without its hold on the back key.
-      console.log('error: ', error);
+      console.log('error: ', failureSummary(error));
     }
-  }
-
-  override componentWillUnmount(): void {
-    this.appearance?.remove();
-    this.releaseBackKey();
-  }
-
-  override onAppear(): void {
-    this.releaseBackKey();
-    this.backKey = this.claimBackKey(this.onBackPress);
-  }
-
-  override onDisappear(): void {
-    this.releaseBackKey();
-  }
-
-  private releaseBackKey(): void {
-    this.backKey?.remove();
-    this.backKey = undefined;
   }
 
   /** As a tab's first screen there is nothing to pop, and the press still goes no further. */

@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
+import { capText } from '../../app_core/guards';
 import { nextCut } from './reveal';
 
 /**
  * How much of `text` is visible: it grows from nothing to the whole text by one chunk per animation
  * frame, so a long text costs one draw a frame, never one per character. A new text starts again at 0.
+ * At most the display cap is ever revealed.
  */
-export function useTypewriter(text: string): string {
+export function useTypewriter(whole: string): string {
+  const text = capText(whole);
   const [reveal, setReveal] = useState({ text, shown: 0 });
   // A new text restarts the reveal during the same draw, so its first frame never shows the old cut.
   const shown = reveal.text === text ? reveal.shown : 0;

@@ -1,5 +1,13 @@
 import React from 'react';
-import { Dimensions, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Dimensions,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Base } from '../../app_core/Base';
 import { t } from '../../app_core/texts';
 import { images } from '../../assets';
@@ -22,20 +30,36 @@ const animations = {
 interface PageProps {
   page: IntroPage;
   look: IntroLook;
+  /** The page's step is under way: its button shows a spinner in place of its label and takes no tap. */
+  busy?: boolean;
   onPress: () => void;
 }
 
-function IntroButton({ look, onPress }: { look: IntroLook; onPress: () => void }) {
+interface ButtonProps {
+  look: IntroLook;
+  busy: boolean;
+  onPress: () => void;
+}
+
+function IntroButton({ look, busy, onPress }: ButtonProps) {
   const label = t('initial.next');
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       onPress={onPress}
       style={[styles.button, { backgroundColor: look.buttonColor, marginBottom: look.buttonGap }]}
     >
-      <Text style={styles.buttonText}>{label}</Text>
-      <Icon name="arrow-forward-outline" size={20} color="white" style={styles.buttonIcon} />
+      {busy ? (
+        <ActivityIndicator size="small" color={Base.colors.white} testID="intro-button-busy" />
+      ) : (
+        <>
+          <Text style={styles.buttonText}>{label}</Text>
+          <Icon name="arrow-forward-outline" size={20} color="white" style={styles.buttonIcon} />
+        </>
+      )}
     </Pressable>
   );
 }
@@ -56,7 +80,7 @@ function PageTexts({ page, look }: { page: IntroPage; look: IntroLook }) {
 }
 
 /** One full-screen page of an introduction: its texts, its animation or photo, and its button. */
-export function IntroPageView({ page, look, onPress }: PageProps) {
+export function IntroPageView({ page, look, busy = false, onPress }: PageProps) {
   if (page.kind === 'photo') {
     return (
       <ImageBackground
@@ -68,7 +92,7 @@ export function IntroPageView({ page, look, onPress }: PageProps) {
         <LinearGradient colors={['rgba(0,0,0,0.6)', 'rgba(0,0,0,1)']} style={styles.shade} />
         <View style={styles.photoContent}>
           <PageTexts page={page} look={look} />
-          <IntroButton look={look} onPress={onPress} />
+          <IntroButton look={look} busy={busy} onPress={onPress} />
         </View>
       </ImageBackground>
     );
@@ -80,7 +104,7 @@ export function IntroPageView({ page, look, onPress }: PageProps) {
       <View style={styles.middle}>
         <LottieView source={animations[page.animation]} style={{ width: side, height: side }} />
       </View>
-      <IntroButton look={look} onPress={onPress} />
+      <IntroButton look={look} busy={busy} onPress={onPress} />
     </View>
   );
 }

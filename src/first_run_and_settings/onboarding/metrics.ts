@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import { failureSummary } from '../../app_core/api';
 import { DeviceInfo } from '../../platform/device';
 
 export interface OnboardingMetrics {
@@ -34,7 +35,7 @@ function hasCutout(): boolean {
   try {
     return DeviceInfo.hasNotch() || DeviceInfo.hasDynamicIsland();
   } catch (error) {
-    console.log('Onboarding device info error', error);
+    console.log('Onboarding device info error', failureSummary(error));
     return false;
   }
 }

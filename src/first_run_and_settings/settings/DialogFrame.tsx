@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 interface Props {
   visible: boolean;
+  /** The dialog's name for assistive technology. */
+  label: string;
   /** Called for a tap on the dimmed backdrop and for the system back key. */
   onClose: () => void;
   /** Added to the backdrop's look (e.g. a padding around the box). */
@@ -11,12 +13,21 @@ interface Props {
 }
 
 /** A settings dialog's frame: a dimmed backdrop that closes it, with the dialog's box centred on it. */
-export function DialogFrame({ visible, onClose, backdropStyle, children }: Props) {
+export function DialogFrame({ visible, label, onClose, backdropStyle, children }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
       <View style={[styles.backdrop, backdropStyle]}>
+        {/* Out of the focus order, so the dialog's first focus lands on its own controls. */}
         <Pressable
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
           testID="dialog-backdrop"
           style={StyleSheet.absoluteFill}
           onPress={onClose}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Base } from '../../app_core/Base';
-import { tDynamic } from '../../app_core/texts';
+import { t, tDynamic } from '../../app_core/texts';
 import { images } from '../../assets';
 import { Icon } from '../../platform/icons';
 import { DialogFrame } from './DialogFrame';
@@ -19,21 +19,21 @@ export interface LanguageDialogProps {
 export function LanguageDialog({ visible, current, onChoose, onClose }: LanguageDialogProps) {
   const { width } = useWindowDimensions();
   return (
-    <DialogFrame visible={visible} onClose={onClose}>
-      <View style={[styles.box, { width: width - 20 }]} accessibilityRole="list">
+    <DialogFrame visible={visible} label={t('settings.language')} onClose={onClose}>
+      <View style={[styles.box, { width: width - 20 }]}>
         <View style={styles.header}>
           <Pressable accessibilityLabel="Close" accessibilityRole="button" onPress={onClose} hitSlop={10}>
             <Image source={images.settings.close} style={styles.close} />
           </Pressable>
         </View>
-        <ScrollView>
+        <ScrollView accessibilityRole="radiogroup" accessibilityLabel={t('settings.language')}>
           {SETTINGS_LANGUAGES.map((code) => {
             const chosen = code === current;
             return (
               <Pressable
                 key={code}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
                 onPress={() => onChoose(code)}
                 style={styles.row}
               >

@@ -16,7 +16,7 @@ export interface UsernameDialogProps {
 /** The username field with its cancel and save buttons. */
 export function UsernameDialog({ visible, value, onChangeText, onSave, onClose }: UsernameDialogProps) {
   return (
-    <DialogFrame visible={visible} onClose={onClose} backdropStyle={styles.backdrop}>
+    <DialogFrame visible={visible} label="Edit username" onClose={onClose} backdropStyle={styles.backdrop}>
       <View style={styles.box}>
         <TextInput
           accessibilityLabel="Username"

@@ -1,4 +1,4 @@
-import { isRecord, textField } from '../../app_core/guards';
+import { capText, isRecord, textField } from '../../app_core/guards';
 import { en, tDynamic } from '../../app_core/texts';
 import type { PickedFile } from '../../platform/pickers';
 
@@ -32,7 +32,8 @@ export function readOtherApps(value: unknown): OtherApp[] {
     if (!isRecord(entry)) return;
     const title = textField(entry, 'title');
     if (title === undefined) return;
-    apps.push({ key: `${index}:${title}`, title, link: textField(entry, 'link') ?? '' });
+    const shown = capText(title);
+    apps.push({ key: `${index}:${shown}`, title: shown, link: textField(entry, 'link') ?? '' });
   });
   return apps;
 }
