@@ -128,6 +128,16 @@ describe('the tabs and their first page', () => {
     expect(cellIds()).toEqual([]);
   });
 
+  it('draws an empty circle in the top bar for a creator without a picture', async () => {
+    await open(CharacterUsers, { username: 'mia' });
+    const circle = screen.getByRole('button', { name: 'Picture' }).firstElementChild as HTMLElement;
+    expect(circle.querySelector('img')).toBeNull();
+    expect(getComputedStyle(circle).backgroundColor).not.toMatch(
+      /^rgba\(0, 0, 0, 0(\.0+)?\)$|^transparent$|^$/,
+    );
+    expect(getComputedStyle(circle).borderRadius).toBe('20px');
+  });
+
   it.each([[null], [{ list: [] }], ['twenty'], [false]])(
     'reads a reply data of %j as no records',
     async (data) => {
