@@ -153,6 +153,8 @@ export abstract class CharacterGridBase<P = object, S = object> extends Temel<
           return;
         }
         if (records.length === 0 && kind === 'search') {
+          // A search that has been replaced looks nothing up.
+          if (this.state.lists[slot].epoch !== epoch) return;
           await this.onSearchEmpty(search);
           if (this.gone) return;
         }
