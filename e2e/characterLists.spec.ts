@@ -46,17 +46,27 @@ test('deleting one of two conversations leaves the other on the tab while the re
   });
   await deleted.click();
   await page.getByRole('button', { name: 'Menu' }).click();
+  let reloaded = false;
+  void page
+    .waitForResponse(
+      (response) =>
+        response.url().endsWith('/getCharactersByCategory') &&
+        (response.request().postDataJSON() as { selectedTopCategory?: string }).selectedTopCategory ===
+          'history',
+      { timeout: 20_000 },
+    )
+    .then(() => (reloaded = true));
   await page.getByRole('menuitem', { name: 'Delete Chat' }).click();
 
   // Back on the tab, the other conversation is there at every look until the reload has answered.
   await expect(page.getByRole('tab', { name: 'Conversations' })).toBeVisible();
   const seen: boolean[] = [];
-  while ((await deleted.count()) > 0 && seen.length < 100) {
+  while (!reloaded && seen.length < 100) {
     seen.push(await kept.isVisible());
     await page.waitForTimeout(100);
   }
   expect(seen.length).toBeGreaterThan(5);
-  expect(seen.every(Boolean)).toBe(true);
+  expect(seen.filter((visible) => !visible)).toEqual([]);
   await expect(kept).toBeVisible();
   await expect(deleted).toHaveCount(0);
   await expect(page.getByText("You haven't chatted with any characters yet")).toHaveCount(0);
@@ -99,4 +109,21 @@ test.describe('a tall window', () => {
     await expect.poll(() => pages).toEqual([1, 2]);
     expect(errors).toEqual([]);
   });
+});
+
+test("the language picker's search field is as tall as the catalogue's", async ({ page }) => {
+  await walkFirstRun(page);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const catalogue = await page.getByPlaceholder('Search...').boundingBox();
+  await page.getByRole('button', { name: 'Public', exact: true }).click();
+  await page.getByRole('button', { name: 'Leonardo da Vinci' }).click();
+  await page.getByRole('button', { name: /Choose your language/ }).click();
+  const field = page.getByPlaceholder('Search...').last();
+  await expect(field).toBeVisible();
+  const picker = await field.boundingBox();
+  expect(catalogue?.height).toBeGreaterThan(30);
+  expect(picker?.height).toBe(catalogue?.height);
+  // The list below it still scrolls to its last language.
+  await page.getByRole('button', { name: 'Zulu' }).scrollIntoViewIfNeeded();
+  await expect(page.getByRole('button', { name: 'Zulu' })).toBeInViewport();
 });
