@@ -56,24 +56,6 @@ export function initialLists(): KindLists {
 }
 
 /**
- * The list emptied, with the spinner, for the first page of something else (another category or
- * search text): replies of what it showed before are dropped.
- */
-export function replaced(list: KindList): KindList {
-  const epoch = list.epoch + 1;
-  return {
-    ...list,
-    page: 1,
-    data: [],
-    finished: false,
-    loading: true,
-    epoch,
-    shownEpoch: epoch,
-    answered: false,
-  };
-}
-
-/**
  * The list emptied, with the spinner, for a reload of the same list from its first page (the tabs'
  * app events); an older reload that is still under way may still fill it.
  */
@@ -87,6 +69,15 @@ export function emptiedForReload(list: KindList): KindList {
     epoch: list.epoch + 1,
     answered: false,
   };
+}
+
+/**
+ * The list emptied, with the spinner, for the first page of something else (another category or
+ * search text): replies of what it showed before are dropped.
+ */
+export function replaced(list: KindList): KindList {
+  const emptied = emptiedForReload(list);
+  return { ...emptied, shownEpoch: emptied.epoch };
 }
 
 /**
