@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { control, watchErrors } from './control';
 import { resetServerAfterEach, startChatInGerman, walkFirstRun } from './steps';
@@ -52,7 +53,11 @@ test("the character's picture opens in the viewer and downloads with the saved t
   );
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download' }).click();
-  expect((await download).suggestedFilename()).toMatch(/^\d+\.png$/);
+  // The stand-in's portraits are SVG pictures, and the file is named for what it holds.
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/^\d+\.svg$/);
+  const text = await readFile((await saved.path()) ?? '', 'utf8');
+  expect(text).toMatch(/<svg[\s>]/);
   await expect(page.getByText('Photo saved to gallery')).toBeVisible();
 
   await page.getByRole('button', { name: 'Close' }).click();

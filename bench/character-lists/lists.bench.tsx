@@ -27,6 +27,9 @@ vi.mock('../../src/characters/grid/CharacterCell', async (importOriginal) => {
   };
 });
 
+// Taken before any test fakes the timers: the fake clocks would report the fake time that the layout steps advance.
+const realClock = process.hrtime.bigint;
+
 const figures: string[] = [];
 let server: ReturnType<typeof pageServer>;
 
@@ -92,14 +95,14 @@ it('cells rendered when page 2 arrives', async () => {
 
 it('time to draw 200 cells', async () => {
   await open(CharacterHistory as never);
-  const started = process.hrtime.bigint();
+  const started = realClock();
   await server.answer(0, charactersFrom(0, 200));
   let rounds = 0;
   while (cellIds().length < 200 && rounds < 50) {
     await layOut();
     rounds += 1;
   }
-  const ms = Number(process.hrtime.bigint() - started) / 1e6;
+  const ms = Number(realClock() - started) / 1e6;
   expect(cellIds()).toHaveLength(200);
   figures.push(`time to draw 200 cells (happy-dom, virtualised in ${rounds} batches): ${ms.toFixed(0)} ms`);
 });

@@ -108,7 +108,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingBottom: 5 },
   button: { padding: 5, flexDirection: 'row', alignItems: 'center' },
   lowered: { marginTop: 4 },
-  picture: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', marginRight: 10 },
+  // Filled, so a bar without a picture address still shows its empty circle.
+  picture: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    marginRight: 10,
+    backgroundColor: '#454545',
+  },
   pictureImage: { width: 40, height: 40 },
   title: {
     flex: 1,

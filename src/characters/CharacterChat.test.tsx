@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pressBack } from '../platform/navigation';
+import { Navigation, pressBack } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
 import { startMockServer } from '../test';
 import { PHOTO_KEY_PREFIX } from './characterChat/photos';
@@ -518,10 +518,16 @@ describe('menu', () => {
     const props = chatProps({ own: true });
     chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
     await openChat(props);
+    const push = vi.spyOn(Navigation, 'push');
     await tap(button('Menu'));
     await tap(screen.getByRole('menuitem', { name: 'Edit Character' }));
     await settle();
     expect(screen.getByText(`CreateCharacter ${JSON.stringify({ character_id: 'ada' })}`)).toBeTruthy();
+    // The form calls it after a save: the list that opened the chat reloads.
+    const form = push.mock.calls.at(-1)?.[1].component.passProps as { refreshOwnCharacters: () => void };
+    expect(props.refreshOwnCharacters).not.toHaveBeenCalled();
+    act(() => form.refreshOwnCharacters());
+    expect(props.refreshOwnCharacters).toHaveBeenCalledTimes(1);
   });
 
   it('opens the creator characters from the creator bar', async () => {

@@ -1,12 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
 import { Base } from '../app_core/Base';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
 import { LinearGradient } from '../platform/gradient';
 import { CharacterGridBase } from './CharacterGridBase';
-import { bindAction, mapStateToProps } from './grid/bindGrid';
+import { gridConnector } from './grid/bindGrid';
 import { CharacterGrid } from './grid/CharacterGrid';
 import { Spinner } from './grid/GridBody';
 import type { PictureRule } from './grid/pictures';
@@ -20,7 +19,6 @@ export class CharacterList extends CharacterGridBase {
   override state = this.gridState('own');
 
   override componentDidMount(): void {
-    super.componentDidMount();
     this.startTab('own', 'refreshCreatedList');
   }
 
@@ -41,6 +39,8 @@ export class CharacterList extends CharacterGridBase {
       );
     }
     if (list.loading) return <Spinner />;
+    // Until a reply says the list is empty (a first page that failed is asked again on appearance).
+    if (!list.answered) return null;
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>{t('character.ownEmpty')}</Text>
@@ -85,4 +85,4 @@ const styles = StyleSheet.create({
   buttonText: { color: Base.colors.white, fontFamily: Base.helpers.font2.bold, fontSize: 15 },
 });
 
-export default connect(mapStateToProps, bindAction)(CharacterList);
+export default gridConnector(CharacterList);

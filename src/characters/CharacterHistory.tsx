@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
 import { Base } from '../app_core/Base';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
 import { CharacterGridBase } from './CharacterGridBase';
-import { bindAction, mapStateToProps } from './grid/bindGrid';
+import { gridConnector } from './grid/bindGrid';
 import { CharacterGrid } from './grid/CharacterGrid';
 import { Spinner } from './grid/GridBody';
 import type { PictureRule } from './grid/pictures';
@@ -19,14 +18,15 @@ export class CharacterHistory extends CharacterGridBase {
   override state = this.gridState('history');
 
   override componentDidMount(): void {
-    super.componentDidMount();
     this.startTab('history', 'refreshHistory');
   }
 
   private renderBody() {
     const list = this.state.lists.history;
     if (list.data.length === 0) {
-      return list.loading ? <Spinner /> : <Text style={styles.empty}>{t('character.historyEmpty')}</Text>;
+      if (list.loading) return <Spinner />;
+      // Until a reply says the list is empty (a first page that failed is asked again on appearance).
+      return list.answered ? <Text style={styles.empty}>{t('character.historyEmpty')}</Text> : null;
     }
     return (
       <CharacterGrid
@@ -60,4 +60,4 @@ const styles = StyleSheet.create({
   },
 });
 
-export default connect(mapStateToProps, bindAction)(CharacterHistory);
+export default gridConnector(CharacterHistory);

@@ -81,6 +81,54 @@ describe('public kind', () => {
     expect(cellIds()).toEqual(['dragon']);
   });
 
+  it.each([
+    ['an empty category', (s: typeof server) => s.answer(0, [])],
+    ['a failed first page', (s: typeof server) => s.fail(0)],
+  ])('ends the spinner after %s', async (_case, reply) => {
+    await open();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await reply(server);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(cellIds()).toEqual([]);
+  });
+
+  it('asks a failed first page again when the tab next appears, and on a chip', async () => {
+    await open();
+    await server.fail(0);
+    Navigation.registerComponent('Home.CharacterChat', () => () => 'covering screen');
+    await act(() =>
+      Navigation.showModal({ stack: { children: [{ component: { name: 'Home.CharacterChat' } }] } }),
+    );
+    await act(() => Navigation.dismissAllModals());
+    await advance(0);
+    expect(server.requests().map((r) => r.page)).toEqual([1, 1]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await server.answer(1, [character('back')]);
+    expect(cellIds()).toEqual(['back']);
+    await act(() => fireEvent.click(screen.getByRole('button', { name: 'Fantasy' })));
+    expect(server.requests()).toHaveLength(3);
+  });
+
+  it("keeps every cell when a chat opened from here reloads on the catalogue's behalf", async () => {
+    const push = vi.spyOn(Navigation, 'push');
+    await open();
+    await server.answer(0, charactersFrom(0, 20));
+    Navigation.registerComponent('Home.CharacterChat', () => () => 'chat stand-in');
+    fireEvent.click(screen.getByTestId('character-cell-c0'));
+    const chat = push.mock.calls[0][1].component.passProps as Record<string, () => void>;
+    act(() => chat.refresh());
+    act(() => chat.refreshOwnCharacters());
+    expect(server.requests().slice(1)).toMatchObject([
+      { page: 1, selectedTopCategory: 'public' },
+      { page: 1, selectedTopCategory: 'public' },
+    ]);
+    await server.answer(1, [character('c3'), character('new')]);
+    await server.fail(2);
+    // The current page merges in: nothing leaves, and a record it did not hold joins at the end.
+    expect(cellIds().slice(0, 20)).toEqual(charactersFrom(0, 20).map((c) => c._id));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('keeps the chip row empty when the categories fail', async () => {
     categories.mockRejectedValue(new Error('offline'));
     await open();

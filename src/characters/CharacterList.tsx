@@ -1,7 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
-import type { DataResult } from '../app_core/api';
+import { failureSummary } from '../app_core/api';
 import { Base } from '../app_core/Base';
 import { textField } from '../app_core/guards';
 import { t } from '../app_core/texts';
@@ -11,16 +10,12 @@ import { CategoryChips } from './catalogue/CategoryChips';
 import { KindSwitch } from './catalogue/KindSwitch';
 import { WikiBlock } from './catalogue/WikiBlock';
 import { CharacterGridBase } from './CharacterGridBase';
-import { bindAction, mapStateToProps } from './grid/bindGrid';
+import { gridConnector } from './grid/bindGrid';
 import { CharacterGrid } from './grid/CharacterGrid';
 import type { PictureRule } from './grid/pictures';
 import { SearchInput } from './grid/SearchInput';
 import { wikiRows, type WikiPageRecord, type WikiRow } from './wiki/wikiPages';
 import { wikiSearch } from './wiki/wikiSearch';
-
-interface Props {
-  getCharacterCategories: () => Promise<DataResult<unknown>>;
-}
 
 interface State {
   categories: CategoryObj[];
@@ -36,7 +31,7 @@ function readCategories(value: unknown): CategoryObj[] {
 }
 
 /** The character catalogue: public characters by category, and the search with its Wikipedia fallback. */
-export class CharacterList extends CharacterGridBase<Props, State> {
+export class CharacterList extends CharacterGridBase<object, State> {
   static options = { topBar: { visible: false } };
 
   protected readonly pictureRule: PictureRule = 'logo';
@@ -45,25 +40,24 @@ export class CharacterList extends CharacterGridBase<Props, State> {
   override state = { ...this.gridState('public'), categories: [], wikiRes: [] };
 
   override componentDidMount(): void {
-    super.componentDidMount();
-    this.getCharacters();
+    this.askFirstPage('public');
     void this.getCharacterCategories();
-    void this.readCheckA();
-    this.subscriptions.push(this.bindAppearance({ onAppear: () => void this.readCheckA() }));
+    this.startGrid();
   }
 
   async getCharacterCategories(): Promise<void> {
     try {
       const categories = readCategories(await this.props.getCharacterCategories());
-      if (categories.length > 0 && this.alive) this.setState({ categories });
-    } catch {
+      if (categories.length > 0 && !this.gone) this.setState({ categories });
+    } catch (error) {
       // The chip row stays empty; the list still loads with every category.
+      console.log('character categories failed', failureSummary(error));
     }
   }
 
   protected override async onSearchEmpty(search: string): Promise<void> {
     const pages = await wikiSearch(search);
-    if (this.alive && this.state.sentSearch === search) this.setState({ wikiRes: wikiRows(pages) });
+    if (!this.gone && this.state.sentSearch === search) this.setState({ wikiRes: wikiRows(pages) });
   }
 
   protected override onSearchStart(): void {
@@ -84,7 +78,10 @@ export class CharacterList extends CharacterGridBase<Props, State> {
           onChoose={this.changeCategory}
         />
         {list.data.length === 0 ? (
-          <ActivityIndicator size="large" color={Base.colors.white} style={styles.spinner} />
+          // An empty category, or a first page that failed (asked again on the next appearance), ends the spinner.
+          list.loading ? (
+            <ActivityIndicator size="large" color={Base.colors.white} style={styles.spinner} />
+          ) : null
         ) : (
           <CharacterGrid
             data={list.data}
@@ -136,4 +133,4 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
 });
 
-export default connect(mapStateToProps, bindAction)(CharacterList);
+export default gridConnector(CharacterList);

@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { Base } from '../app_core/Base';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
 import { CharacterGridBase } from './CharacterGridBase';
-import { bindAction, mapStateToProps } from './grid/bindGrid';
+import { gridConnector } from './grid/bindGrid';
 import { CharacterGrid } from './grid/CharacterGrid';
 import { Spinner } from './grid/GridBody';
 import type { PictureRule } from './grid/pictures';
@@ -20,10 +19,8 @@ export class CharacterSearch extends CharacterGridBase {
   override state = this.gridState('search');
 
   override componentDidMount(): void {
-    super.componentDidMount();
     // Nothing loads until the user types.
-    void this.readCheckA();
-    this.subscriptions.push(this.bindAppearance({ onAppear: () => void this.readCheckA() }));
+    this.startGrid();
   }
 
   private renderBody() {
@@ -51,4 +48,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Base.colors.background },
 });
 
-export default connect(mapStateToProps, bindAction)(CharacterSearch);
+export default gridConnector(CharacterSearch);

@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { Base } from '../app_core/Base';
 import { passedText } from '../app_core/guards';
 import TopComp from '../app_core/TopComp';
 import { CharacterGridBase, type CharacterChatProps } from './CharacterGridBase';
-import { bindAction, mapStateToProps } from './grid/bindGrid';
+import { gridConnector } from './grid/bindGrid';
 import { CharacterGrid } from './grid/CharacterGrid';
 import { Spinner } from './grid/GridBody';
 import type { PictureRule } from './grid/pictures';
@@ -28,10 +27,8 @@ export class CharacterUsers extends CharacterGridBase<CharacterUsersProps> {
   override state = this.gridState('users');
 
   override componentDidMount(): void {
-    super.componentDidMount();
-    this.getCharacters();
-    void this.readCheckA();
-    this.subscriptions.push(this.bindAppearance({ onAppear: () => void this.readCheckA() }));
+    this.loadFirstPage('users');
+    this.startGrid();
   }
 
   protected override listUsername(): string {
@@ -82,4 +79,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Base.colors.background },
 });
 
-export default connect(mapStateToProps, bindAction)(CharacterUsers);
+export default gridConnector(CharacterUsers);

@@ -1,12 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenTable } from '../app_core/screens';
 import { settings } from '../app_core/settings';
 import { CATEGORIES, createAppStore } from '../app_core/store';
 import type { CategoryObj } from '../app_core/types';
 import { Navigation } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
 import { apiUrl, renderScreen, server, startMockServer, testStorage } from '../test';
+import ConnectedCreateCharacter from './CreateCharacter';
 
 startMockServer();
 
@@ -14,6 +16,7 @@ const nameError = 'Please enter a character name';
 const introduceError = 'The introduce field is too short. Must be at least 10 letters';
 const publicSaved =
   'After your character is reviewed, it will be published publicly. You can start chatting immediately.';
+const errorText = 'An error occurred. please try again later';
 const summaryPrefix = `${settings.wikipediaBaseUrl}api/rest_v1/page/summary/`;
 
 interface Translation {
@@ -37,7 +40,18 @@ const savedData = {
   img: 'https://img.test/new-42.png',
 };
 
+// The screens a save shows (the toast, the chat) are loaded before fake time starts, so they draw within its steps.
+beforeAll(async () => {
+  const store = createAppStore();
+  await Promise.all([screenTable['Base.Toastfxz'](store), screenTable['Home.CharacterChat'](store)]);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 beforeEach(() => {
+  vi.useFakeTimers();
   translations = [];
   failTranslation = () => undefined;
   translationGate = Promise.resolve();
@@ -59,6 +73,11 @@ beforeEach(() => {
       return saveAnswer();
     }),
     http.get(apiUrl('api/v1/users/me'), () => HttpResponse.json({ data: {} })),
+    // The chat a save opens asks for its conversation and its messages: a new chat, none yet.
+    http.post(apiUrl('api/v1/users/getCharacterChat'), () =>
+      HttpResponse.json({ data: { _id: 'chat-1', lang: 'en', langName: 'English' } }),
+    ),
+    http.post(apiUrl('api/v1/users/historyCharacterDetail'), () => HttpResponse.json({ data: [] })),
     http.get(`${summaryPrefix}*`, ({ request }) => {
       summaryUrls.push(request.url);
       return summaryAnswer();
@@ -70,13 +89,16 @@ async function open(passProps: object = {}, categories: CategoryObj[] = []) {
   const store = createAppStore();
   store.dispatch({ type: CATEGORIES, payload: categories });
   const push = vi.spyOn(Navigation, 'push');
-  await renderScreen('CreateCharacter', passProps, { store });
-  await screen.findByText('Create a Character', undefined, { timeout: 5000 });
+  await renderScreen(ConnectedCreateCharacter, passProps, { store });
   await settle();
+  expect(screen.getByText('Create a Character')).toBeTruthy();
   return { push, chatPushes: () => push.mock.calls.map((call) => call[1].component) };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+/** Lets requests answer and the steps after them run, in fake time (a save is eleven requests in a row). */
+async function settle() {
+  for (let step = 0; step < 15; step += 1) await act(() => vi.advanceTimersByTimeAsync(5));
+}
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const nameField = () => field('Character Name');
 const introField = () => field('How would character introduce themselves?');
@@ -92,8 +114,8 @@ function fill(name: string, introduce: string, desc = '') {
 }
 
 async function saved() {
-  await waitFor(() => expect(saves).toHaveLength(1));
   await settle();
+  expect(saves).toHaveLength(1);
   return saves[0].body;
 }
 
@@ -106,7 +128,8 @@ describe('checks before a save', () => {
     await open();
     fill(name, introduce);
     await save();
-    expect(await screen.findByText(toast)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(toast)).toBeTruthy();
     if (toast === nameError) expect(screen.queryByText(introduceError)).toBeNull();
     await settle();
     expect(translations).toEqual([]);
@@ -221,7 +244,7 @@ describe('a save', () => {
       control: false,
       from: 'create',
     });
-    expect(await screen.findByText(publicSaved)).toBeTruthy();
+    expect(screen.getByText(publicSaved)).toBeTruthy();
     expect(getTestPlatform().appBus.emitted).toStrictEqual([{ event: 'refreshCreatedList', data: '' }]);
     expect(testStorage().snapshot()).toMatchObject({
       'new-42_name': 'Nova',
@@ -275,18 +298,23 @@ describe('a save', () => {
     await saved();
     expect(chatPushes()).toEqual([]);
     expect(getTestPlatform().appBus.emitted).toEqual([]);
+    // The user is told once, and what they typed stays.
+    expect(screen.getAllByText(errorText)).toHaveLength(1);
     expect(nameField().value).toBe('Nova');
+    expect(introField().value).toBe('I am Nova, a star guide.');
     expect(testStorage().snapshot()).toEqual({});
     saveAnswer = () => HttpResponse.json({ data: savedData });
     await save();
-    await waitFor(() => expect(saves).toHaveLength(2));
-    await waitFor(() => expect(chatPushes()).toHaveLength(1));
+    await settle();
+    expect(saves).toHaveLength(2);
+    expect(chatPushes()).toHaveLength(1);
   });
 });
 
 describe('prefills', () => {
-  it('fills an own character from what this device saved, and saves under its id', async () => {
+  it('fills an own character from what this device saved, cut to its fields, and saves under its id', async () => {
     const long = 'x'.repeat(150);
+    const cut = 'x'.repeat(100);
     testStorage().preset({
       c9_name: 'Old Name',
       c9_desc: '',
@@ -297,14 +325,14 @@ describe('prefills', () => {
     });
     await open({ character_id: 'c9' }, [{ type: 'fantasy', name: 'Fantasy' }]);
     expect(nameField().value).toBe('Old Name');
-    expect(introField().value).toBe(long);
-    expect(screen.getByText('150/100')).toBeTruthy();
+    expect(introField().value).toBe(cut);
+    expect(screen.getByText('100/100')).toBeTruthy();
     expect(screen.getByTestId('character-photo').innerHTML).toContain('https://img.test/c9.png');
     await save();
     expect(await saved()).toMatchObject({
       character_id: 'c9',
       name: 'Old Name',
-      introduceOrj: long,
+      introduceOrj: cut,
       descOrj: '',
       avatar: 'https://img.test/c9.png',
       category: 'fantasy',
@@ -358,10 +386,24 @@ describe('prefills', () => {
     expect(introField().value).toBe('');
     expect(translations).toEqual([]);
     await save();
-    expect(await screen.findByText(introduceError)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(introduceError)).toBeTruthy();
     type(introField(), 'I sing to the sailors.');
     await save();
     expect(await saved()).toMatchObject({ avatar: '', visible: 'public' });
+  });
+
+  it('cuts an oversized summary to the fields before it translates or shows it', async () => {
+    testStorage().preset({ lang: 'de' });
+    const huge = 'e'.repeat(1_000_000);
+    summaryAnswer = () =>
+      HttpResponse.json({ title: 't'.repeat(300), description: 'd'.repeat(300), extract: huge });
+    await open({ wikiData: { key: 'Huge' } });
+    expect(nameField().value).toHaveLength(50);
+    expect(introField().value).toHaveLength(100);
+    expect(translations.map((seen) => seen.q.length)).toEqual([2000]);
+    expect(descField().value).toBe(`[de] ${'e'.repeat(2000)}`.slice(0, 2000));
+    expect(screen.getByText('2000/2000')).toBeTruthy();
   });
 
   it.each([
@@ -395,6 +437,19 @@ describe('the photo', () => {
     fill('Nova', 'I am Nova, a star guide.');
     await save();
     expect(await saved()).toMatchObject({ avatar: 'data:image/png;base64,iVBORw0KGgo=' });
+  });
+
+  it('shows the error toast for a photo it cannot take, and keeps the picture it had', async () => {
+    const picker = getTestPlatform().imagePicker;
+    await open();
+    picker.willPick({ uri: 'blob:test/nova', type: 'image/png', base64: 'iVBORw0KGgo=' });
+    await tap('Upload photo');
+    await settle();
+    picker.willFail(new Error('not a picture the server takes'));
+    await tap('Upload photo');
+    await settle();
+    expect(screen.getAllByText(errorText)).toHaveLength(1);
+    expect(screen.getByTestId('character-photo').innerHTML).toContain('blob:test/nova');
   });
 
   it('opens the art app through the URL opener', async () => {

@@ -10,23 +10,22 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { connect } from 'react-redux';
 import { images } from '../assets';
 import {
   createCharacter,
+  failureSummary,
   getJson,
   translate,
-  type CreateCharacterRequest,
   type ReplyResult,
   type SavedCharacter,
-  type TranslateRequest,
 } from '../app_core/api';
 import { Base } from '../app_core/Base';
+import { connectScreen, type StoreProps } from '../app_core/connectScreen';
 import { detach } from '../app_core/detach';
-import { recordField, textField } from '../app_core/guards';
+import { capText, recordField, textField } from '../app_core/guards';
 import type { ScreenParams } from '../app_core/screenNames';
 import { settings } from '../app_core/settings';
-import type { AppDispatch, RootState } from '../app_core/store';
+import type { RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { t, type TextKey } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
@@ -45,6 +44,7 @@ import {
   INTRODUCE_MAX,
   NAME_MAX,
   photoDataUrl,
+  prefillCut,
   readSummary,
   saveRequest,
   summaryPath,
@@ -60,16 +60,13 @@ export type CreateCharacterProps = ScreenParams['CreateCharacter'];
 /** What the form hands to "Home.CharacterChat" after a save. */
 export type CharacterChatFromFormProps = CharacterChatProps & { from: 'create' };
 
-interface StateProps {
-  categories: CategoryObj[];
+function mapStateToProps(state: RootState): { categories: CategoryObj[] } {
+  return { categories: state.user.categories };
 }
 
-interface FormActions {
-  createCharacter: (request: CreateCharacterRequest) => Promise<ReplyResult<SavedCharacter>>;
-  translate: (request: TranslateRequest) => Promise<string>;
-}
+const connector = connectScreen(mapStateToProps, { createCharacter, translate });
 
-type Props = CreateCharacterProps & StateProps & FormActions;
+type Props = CreateCharacterProps & StoreProps<typeof connector>;
 
 interface State extends FormValues {
   spinner: boolean;
@@ -85,21 +82,15 @@ export class CreateCharacter extends Temel<Props, State> {
 
   // Built once, when the screen is created.
   private readonly categories = formCategories(this.props.categories);
-  private alive = false;
   private saving = false;
 
   override componentDidMount(): void {
-    this.alive = true;
     detach(this.setEditVal);
     detach(this.setWikiData);
   }
 
-  override componentWillUnmount(): void {
-    this.alive = false;
-  }
-
   private update(change: Partial<State>): void {
-    if (this.alive) this.setState(change as State);
+    if (!this.gone) this.setState(change as State);
   }
 
   /** The translation action; a failure gives the content back. */
@@ -117,8 +108,9 @@ export class CreateCharacter extends Temel<Props, State> {
     if (typeof characterId !== 'string' || characterId === '') return;
     try {
       this.update(await readFormCache(characterId));
-    } catch {
+    } catch (error) {
       // The form stays as it is.
+      console.log('form cache read failed', failureSummary(error));
     }
   };
 
@@ -130,28 +122,38 @@ export class CreateCharacter extends Temel<Props, State> {
     try {
       const reply = await getJson(`${settings.wikipediaBaseUrl}${summaryPath(key)}`);
       summary = reply.readable ? readSummary(reply.status, reply.value) : null;
-    } catch {
+    } catch (error) {
+      console.log('page summary failed', failureSummary(error));
       return;
     }
     if (!summary) return;
-    let desc = summary.extract;
+    // Cut before it is translated or shown: an extract can be far longer than the field holds.
+    let desc = capText(summary.extract, DESC_MAX);
     const lang = await storage.getItem('lang').catch(() => null);
     if (typeof lang === 'string' && lang !== '' && lang !== 'en' && desc !== '') {
       desc = await this.translate(desc, lang);
     }
-    this.update({
-      imgPath: summary.image,
-      imgBase64: summary.image,
-      name: summary.title,
-      introduce: summary.description,
-      desc,
-      visible: 'public',
-    });
+    this.update(
+      prefillCut({
+        imgPath: summary.image,
+        imgBase64: summary.image,
+        name: summary.title,
+        introduce: summary.description,
+        desc,
+        visible: 'public',
+      }),
+    );
   };
 
   /** Lets the user pick the picture; it opens inside the tap. */
   openImgPicker = async (): Promise<void> => {
     const picked = await ImagePicker.pickPhoto();
+    if (picked.kind === 'failed') {
+      // A photo the app cannot take (unreadable, or of a kind the server refuses): the picture stays.
+      console.log('photo pick failed', failureSummary(picked.error));
+      if (!this.gone) this.toast('common.error', 'error');
+      return;
+    }
     if (picked.kind !== 'picked') return;
     this.update({ imgPath: picked.file.uri, imgBase64: photoDataUrl(picked.file.type, picked.file.base64) });
   };
@@ -181,22 +183,24 @@ export class CreateCharacter extends Temel<Props, State> {
       let result: ReplyResult<SavedCharacter>;
       try {
         result = await this.props.createCharacter(request);
-      } catch {
-        // Nothing is shown; the values stay for another try.
-        return;
+      } catch (error) {
+        console.log('character save failed', failureSummary(error));
+        result = false;
       }
-      this.saved(result, values);
+      // A save that opened no chat says so once; the values stay for another try.
+      if (!this.saved(result, values) && !this.gone) this.toast('common.error', 'error');
     } finally {
       this.saving = false;
       this.update({ spinner: false });
     }
   };
 
-  private saved(result: ReplyResult<SavedCharacter>, values: FormValues): void {
-    if (result === false) return;
+  /** Opens the chat of a saved character; false when the reply names none. */
+  private saved(result: ReplyResult<SavedCharacter>, values: FormValues): boolean {
+    if (result === false) return false;
     const data = recordField(result.data, 'data');
     const characterId = textField(data, 'character_id');
-    if (!data || characterId === undefined || characterId === '') return;
+    if (!data || characterId === undefined || characterId === '') return false;
     this.props.refreshOwnCharacters?.();
     const img = textField(data, 'img');
     detach(() => writeFormCache(characterId, values, img ?? ''));
@@ -216,6 +220,7 @@ export class CreateCharacter extends Temel<Props, State> {
     this.push('Home.CharacterChat', chat);
     if (values.visible === 'public') this.toast('character.saveMessagePublic', 'success');
     appBus.emit('refreshCreatedList', '');
+    return true;
   }
 
   private readonly onSave = (): void => {
@@ -420,13 +425,4 @@ const styles = StyleSheet.create({
   busy: { marginLeft: 8 },
 });
 
-export const mapStateToProps = (state: RootState): StateProps => ({ categories: state.user.categories });
-
-export function bindAction(dispatch: AppDispatch): FormActions {
-  return {
-    createCharacter: (request) => dispatch(createCharacter(request)),
-    translate: (request) => dispatch(translate(request)),
-  };
-}
-
-export default connect(mapStateToProps, bindAction)(CreateCharacter);
+export default connector(CreateCharacter);

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
 import { renderScreen } from '../test';
+import { screenTable } from '../app_core/screens';
+import { createAppStore } from '../app_core/store';
+import { ImageModal } from './ImageModal';
 
 const platform = vi.hoisted(() => ({ name: 'web' }));
 vi.mock('../platform/identity', () => ({ platformName: () => platform.name, androidApiLevel: () => null }));
@@ -14,9 +17,14 @@ const pictureUrl = 'https://img.test/scene.png';
 // A few bytes of a PNG's start, as Base64.
 const png = 'iVBORw0KGgo=';
 
+// The toast's screen module, loaded before fake time starts, so a toast draws within fake-time steps.
+beforeAll(async () => {
+  await screenTable['Base.Toastfxz'](createAppStore());
+});
+
 beforeEach(() => {
   platform.name = 'web';
-  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.useFakeTimers();
   vi.setSystemTime(NOW_SECONDS * 1000 + 400);
 });
 
@@ -25,12 +33,16 @@ afterEach(() => {
 });
 
 async function open(source?: unknown) {
-  await renderScreen('ImageModal', source === undefined ? {} : { source });
-  await screen.findByRole('button', { name: 'Download' }, { timeout: 5000 });
+  await renderScreen(ImageModal, source === undefined ? {} : { source });
+  await settle();
 }
 
-const download = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Download' })));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Lets the download's steps run, in fake time. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(20));
+const download = async () => {
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Download' })));
+  await settle();
+};
 const files = () => getTestPlatform().files;
 
 describe('picture viewer download', () => {
@@ -42,7 +54,7 @@ describe('picture viewer download', () => {
   ])('writes %s as the bare bytes, saves them and says so', async (_case, source) => {
     await open(source);
     await download();
-    expect(await screen.findByText(savedText)).toBeTruthy();
+    expect(screen.getByText(savedText)).toBeTruthy();
     expect(files().saved).toStrictEqual([{ path: tempFile, base64: png }]);
     await settle();
     // The temporary file goes once the gallery has it; the viewer stays.
@@ -54,9 +66,37 @@ describe('picture viewer download', () => {
     files().respond(pictureUrl, { status: 200, body: atob(png), contentType: 'image/png' });
     await open(pictureUrl);
     await download();
-    expect(await screen.findByText(savedText)).toBeTruthy();
+    expect(screen.getByText(savedText)).toBeTruthy();
     expect(files().downloads).toEqual([pictureUrl]);
     expect(files().saved.map((entry) => entry.path)).toEqual([tempFile]);
+  });
+
+  const svg = '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"></svg>';
+  const jpeg = btoa('\xFF\xD8\xFF\xE0\x00\x10JFIF');
+  const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  it.each([
+    ['an SVG address', { status: 200, body: svg, contentType: 'image/svg+xml' }, 'svg'],
+    ['a JPEG address', { status: 200, body: bytesOf(jpeg), contentType: 'image/jpeg' }, 'jpg'],
+    ['a PNG address', { status: 200, body: atob(png), contentType: 'image/png' }, 'png'],
+  ])('names the file of %s by its type', async (_case, reply, extension) => {
+    files().respond(pictureUrl, reply);
+    await open(pictureUrl);
+    await download();
+    expect(screen.getByText(savedText)).toBeTruthy();
+    expect(files().saved.map((entry) => entry.path)).toEqual([`/caches/${NOW_SECONDS}.${extension}`]);
+    await settle();
+    expect(files().paths()).toEqual([]);
+  });
+
+  it.each([
+    ['an SVG data URL', `data:image/svg+xml;base64,${btoa(svg)}`, 'svg'],
+    ['a JPEG data URL', `data:image/jpeg;base64,${jpeg}`, 'jpg'],
+    ['a GIF data URL', `data:image/gif;base64,${btoa('GIF89a')}`, 'gif'],
+  ])('names the file of %s by its type', async (_case, source, extension) => {
+    await open(source);
+    await download();
+    expect(screen.getByText(savedText)).toBeTruthy();
+    expect(files().saved.map((entry) => entry.path)).toEqual([`/caches/${NOW_SECONDS}.${extension}`]);
   });
 
   it.each([
@@ -95,7 +135,7 @@ describe('picture viewer download', () => {
     await settle();
     expect(screen.queryByText(savedText)).toBeNull();
     await download();
-    expect(await screen.findByText(savedText)).toBeTruthy();
+    expect(screen.getByText(savedText)).toBeTruthy();
     expect(files().saved).toHaveLength(1);
   });
 
@@ -134,7 +174,14 @@ describe('picture viewer', () => {
     const dismiss = vi.spyOn(Navigation, 'dismissAllModals');
     await open(pictureUrl);
     const picture = screen.getByTestId('image-modal-picture');
-    expect(picture.innerHTML).toContain(pictureUrl);
+    // What shows is a layer with the address, fitted inside the window's frame in its proportions.
+    const layer = [...picture.querySelectorAll<HTMLElement>('div')].find((node) =>
+      getComputedStyle(node).backgroundImage.includes(pictureUrl),
+    );
+    expect(layer).toBeDefined();
+    expect(getComputedStyle(layer as HTMLElement).backgroundSize).toBe('contain');
+    expect(getComputedStyle(picture).width).toBe(`${window.innerWidth}px`);
+    expect(getComputedStyle(picture).height).toBe(`${window.innerHeight}px`);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
     expect(dismiss).toHaveBeenCalledTimes(1);
   });

@@ -55,6 +55,8 @@ export class Languages extends Temel<LanguagesProps, State> {
           data={this.state.shown}
           keyExtractor={keyOf}
           initialNumToRender={20}
+          // The list takes the height that is left, so the search field keeps its own.
+          style={styles.list}
           renderItem={({ item }) => (
             <Pressable accessibilityRole="button" onPress={() => this.choose(item)} style={styles.row}>
               <Text style={styles.name}>{item.name}</Text>
@@ -68,6 +70,7 @@ export class Languages extends Temel<LanguagesProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Base.colors.background },
+  list: { flex: 1 },
   row: {
     paddingVertical: 14,
     paddingHorizontal: 16,

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../platform/navigation';
-import { apiUrl, renderScreen, server, startMockServer } from '../test';
+import { Base } from '../app_core/Base';
+import { apiUrl, renderScreen, rgb, server, startMockServer } from '../test';
+import ConnectedReport from './Report';
+import { screenTable } from '../app_core/screens';
+import { createAppStore } from '../app_core/store';
 
 startMockServer();
 
@@ -15,7 +19,13 @@ let answer: () => Response;
 let release: () => void;
 let held: Promise<void>;
 
+// The toast's screen module, loaded before fake time starts, so a toast draws within fake-time steps.
+beforeAll(async () => {
+  await screenTable['Base.Toastfxz'](createAppStore());
+});
+
 beforeEach(() => {
+  vi.useFakeTimers();
   bodies = [];
   answer = () => new HttpResponse(null, { status: 204 });
   held = Promise.resolve();
@@ -28,16 +38,22 @@ beforeEach(() => {
   );
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets the request and the steps after it run, in fake time. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(20));
+
 async function open() {
   const pop = vi.spyOn(Navigation, 'pop');
-  await renderScreen('Report', { character_id: 'char-7' });
-  const input = await screen.findByPlaceholderText('Report...', undefined, { timeout: 5000 });
+  await renderScreen(ConnectedReport, { character_id: 'char-7' });
+  await settle();
+  const input = screen.getByPlaceholderText('Report...');
   const type = (text: string) => fireEvent.change(input, { target: { value: text } });
   const save = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'SAVE' })));
   return { input, type, save, pop };
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('report form', () => {
   it('sends the text once while a report runs, then shows the saved toast and leaves', async () => {
@@ -50,8 +66,29 @@ describe('report form', () => {
     expect(bodies).toStrictEqual([{ text: 'Offensive answers', character_id: 'char-7' }]);
     expect(pop).not.toHaveBeenCalled();
     release();
-    expect(await screen.findByText(successText)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(successText)).toBeTruthy();
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends once for two taps in the same moment', async () => {
+    const { type } = await open();
+    type('Offensive answers');
+    const button = screen.getByRole('button', { name: 'SAVE' });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await settle();
+    expect(bodies).toHaveLength(1);
+  });
+
+  it("draws the placeholder in the theme's placeholder colour, apart from typed text", async () => {
+    const { input } = await open();
+    // The field's placeholder colour reaches the page as a custom property of its style.
+    const shown = rgb(input.style.getPropertyValue('--placeholderTextColor').trim());
+    expect(shown).toBe(rgb(Base.colors.placeholder));
+    expect(shown).not.toBe(rgb(Base.colors.white));
   });
 
   it.each([
@@ -83,14 +120,16 @@ describe('report form', () => {
     const { input, type, save, pop } = await open();
     type('Spam character');
     await save();
-    expect(await screen.findByText(errorText)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(errorText)).toBeTruthy();
     expect(screen.queryByText(successText)).toBeNull();
     expect(pop).not.toHaveBeenCalled();
     expect((input as HTMLTextAreaElement).value).toBe('Spam character');
 
     answer = () => HttpResponse.json({ data: true });
     await save();
-    expect(await screen.findByText(successText)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(successText)).toBeTruthy();
     expect(bodies).toHaveLength(2);
     expect(pop).toHaveBeenCalledTimes(1);
   });

@@ -1,10 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { connect } from 'react-redux';
-import { report, type ReportRequest } from '../app_core/api';
+import { failureSummary, report } from '../app_core/api';
 import { Base } from '../app_core/Base';
+import { connectScreen, type StoreProps } from '../app_core/connectScreen';
 import type { ScreenParams } from '../app_core/screenNames';
-import type { AppDispatch } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
@@ -12,9 +11,12 @@ import TopComp from '../app_core/TopComp';
 /** `character_id`: the character being reported. */
 export type ReportProps = Partial<ScreenParams['Report']>;
 
-interface ReportActions {
-  report: (request: ReportRequest) => Promise<true>;
-}
+// The form reads nothing of the store.
+const readsNothing = (): object => ({});
+
+const connector = connectScreen(readsNothing, { report });
+
+type Props = ReportProps & StoreProps<typeof connector>;
 
 interface State {
   text: string;
@@ -25,31 +27,26 @@ interface State {
 export const REPORT_MIN_LENGTH = 2;
 
 /** The report form: a free text about another user's character, sent to the server. */
-export class Report extends Temel<ReportProps & ReportActions, State> {
+export class Report extends Temel<Props, State> {
   static options = { topBar: { visible: false } };
 
   override state: State = { text: '', spinner: false };
 
-  private alive = false;
-
-  override componentDidMount(): void {
-    this.alive = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.alive = false;
-  }
+  /** Set before the request: the state's spinner is not set yet when a second tap of the same moment comes. */
+  private sending = false;
 
   report = async (): Promise<void> => {
     const { text, spinner } = this.state;
-    if (spinner || text.length < REPORT_MIN_LENGTH) return;
-    // Set before the request, so a second tap while it runs finds it.
+    if (this.sending || spinner || text.length < REPORT_MIN_LENGTH) return;
+    this.sending = true;
     this.setState({ spinner: true });
     try {
       await this.props.report({ text, character_id: this.props.character_id ?? '' });
-    } catch {
+    } catch (error) {
+      console.log('report failed', failureSummary(error));
       // The complaint stays in the field for another try.
-      if (this.alive) this.setState({ spinner: false });
+      this.sending = false;
+      if (!this.gone) this.setState({ spinner: false });
       this.showLightBox({ text: t('common.error'), type: 'error' });
       return;
     }
@@ -82,7 +79,7 @@ export class Report extends Temel<ReportProps & ReportActions, State> {
             numberOfLines={5}
             textAlignVertical="top"
             placeholder={`${t('common.reportTitle')}...`}
-            placeholderTextColor={Base.colors.white}
+            placeholderTextColor={Base.colors.placeholder}
             autoCorrect={false}
             autoCapitalize="none"
             allowFontScaling={false}
@@ -125,11 +122,4 @@ const styles = StyleSheet.create({
   buttonText: { color: Base.colors.white, fontFamily: Base.helpers.font2.bold, fontSize: 15 },
 });
 
-export function bindAction(dispatch: AppDispatch): ReportActions {
-  return { report: (request) => dispatch(report(request)) };
-}
-
-// The form reads nothing of the store.
-export const mapStateToProps = () => ({});
-
-export default connect(mapStateToProps, bindAction)(Report);
+export default connector(Report);

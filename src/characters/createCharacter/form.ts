@@ -1,5 +1,5 @@
 import type { CreateCharacterRequest } from '../../app_core/api';
-import { isRecord, recordField, textField } from '../../app_core/guards';
+import { capText, isRecord, recordField, textField } from '../../app_core/guards';
 import type { TextKey } from '../../app_core/texts';
 import type { CategoryObj } from '../../app_core/types';
 
@@ -37,6 +37,22 @@ export const INTRODUCE_MIN = 10;
 /** The introduction is sent in these languages, translated in this order after the description. */
 export const INTRODUCE_LANGUAGES = ['en', 'tr', 'de', 'fr', 'it', 'es', 'pt', 'ar', 'ja'] as const;
 export type IntroduceLanguage = (typeof INTRODUCE_LANGUAGES)[number];
+
+/**
+ * Values from outside the form (the device's cache, a Wikipedia summary) as they may enter it: the
+ * three texts cut to their field's limit, the rest to the display cap, so no oversized stored or
+ * fetched text reaches the form's state.
+ */
+export function prefillCut(values: Partial<FormValues>): Partial<FormValues> {
+  const cut: Partial<FormValues> = { ...values };
+  if (cut.name !== undefined) cut.name = capText(cut.name, NAME_MAX);
+  if (cut.introduce !== undefined) cut.introduce = capText(cut.introduce, INTRODUCE_MAX);
+  if (cut.desc !== undefined) cut.desc = capText(cut.desc, DESC_MAX);
+  if (cut.category !== undefined) cut.category = capText(cut.category);
+  if (typeof cut.imgPath === 'string') cut.imgPath = capText(cut.imgPath);
+  if (typeof cut.imgBase64 === 'string') cut.imgBase64 = capText(cut.imgBase64);
+  return cut;
+}
 
 /** The error text of a form that may not be saved, or null. Lengths count as typed, spaces too. */
 export function formError(values: Pick<FormValues, 'name' | 'introduce'>): TextKey | null {

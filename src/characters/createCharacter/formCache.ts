@@ -1,5 +1,5 @@
 import { storage } from '../../platform/storage';
-import type { FormValues } from './form';
+import { prefillCut, type FormValues } from './form';
 
 /** The fields the form keeps on the device per saved character, in the order they are read. */
 export const FORM_CACHE_FIELDS = ['name', 'desc', 'introduce', 'category', 'visible', 'img'] as const;
@@ -7,7 +7,10 @@ export type FormCacheField = (typeof FORM_CACHE_FIELDS)[number];
 
 export const formCacheKey = (characterId: string, field: FormCacheField): string => `${characterId}_${field}`;
 
-/** The values last saved from this device for the character; a field never saved, or empty, is left out. */
+/**
+ * The values last saved from this device for the character, cut to what the form's fields hold; a
+ * field never saved, or empty, is left out.
+ */
 export async function readFormCache(characterId: string): Promise<Partial<FormValues>> {
   const found: Partial<Record<FormCacheField, string>> = {};
   for (const field of FORM_CACHE_FIELDS) {
@@ -24,7 +27,7 @@ export async function readFormCache(characterId: string): Promise<Partial<FormVa
     values.imgPath = found.img;
     values.imgBase64 = found.img;
   }
-  return values;
+  return prefillCut(values);
 }
 
 /** Keeps what was saved, under the saved character's id; the picture is the one the server gave it. */

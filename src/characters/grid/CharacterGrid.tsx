@@ -1,5 +1,11 @@
-import React from 'react';
-import { FlatList, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { CharacterObj } from '../../app_core/types';
 import { isCloseToBottom, PAGE_ITEM_COUNT } from './lists';
 
@@ -30,8 +36,24 @@ export function CharacterGrid({
         if (isCloseToBottom(event.nativeEvent)) onNearBottom();
       }
     : undefined;
+  // A page that does not fill the view sends no scroll report, so its size asks for the next one.
+  const sizes = useRef({ view: 0, content: 0 });
+  const checkFilled = () => {
+    const { view, content } = sizes.current;
+    if (onNearBottom && view > 0 && content > 0 && content <= view) onNearBottom();
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    sizes.current.view = event.nativeEvent.layout.height;
+    checkFilled();
+  };
+  const onContentSizeChange = (_width: number, height: number) => {
+    sizes.current.content = height;
+    checkFilled();
+  };
   return (
     <FlatList
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       data={data}
       keyExtractor={keyOf}
       numColumns={2}

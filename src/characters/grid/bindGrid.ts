@@ -1,18 +1,10 @@
-import {
-  getCharacterCategories,
-  getCharactersByCategory,
-  type CharactersByCategoryRequest,
-} from '../../app_core/api';
-import type { AppDispatch } from '../../app_core/store';
+import { getCharacterCategories, getCharactersByCategory } from '../../app_core/api';
+import { connectScreen, type StoreProps } from '../../app_core/connectScreen';
 
-/** The server actions every character list binds. */
-export function bindAction(dispatch: AppDispatch) {
-  return {
-    getCharactersByCategory: (request: CharactersByCategoryRequest) =>
-      dispatch(getCharactersByCategory(request)),
-    getCharacterCategories: () => dispatch(getCharacterCategories()),
-  };
-}
+// The lists read nothing of the store. (An index-signature record here would make every bound action `never`.)
+const readsNothing = (): object => ({});
 
-// The lists read nothing of the user record.
-export const mapStateToProps = () => ({});
+/** The store binding every character list shares: the two list actions. */
+export const gridConnector = connectScreen(readsNothing, { getCharactersByCategory, getCharacterCategories });
+
+export type GridStoreProps = StoreProps<typeof gridConnector>;

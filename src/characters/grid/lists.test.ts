@@ -1,3 +1,4 @@
+import { DISPLAY_TEXT_CAP } from '../../app_core/guards';
 import { describe, expect, it } from 'vitest';
 import type { CharacterObj } from '../../app_core/types';
 import {
@@ -5,7 +6,9 @@ import {
   isCloseToBottom,
   mergePage,
   pageRequest,
-  restarted,
+  reloading,
+  replaced,
+  withFirstPage,
   withFailure,
   withPage,
   type KindList,
@@ -86,29 +89,59 @@ describe('a page arriving', () => {
     expect(withPage(list, 'public', 3, []).page).toBe(2);
   });
 
-  it('starts a fresh list under a new epoch, with or without the spinner', () => {
+  it('starts the list of another category or search empty, and drops what came before', () => {
     const full = withPage(start(), 'public', 2, page(0, 20));
-    expect(restarted(full, true)).toEqual({ page: 1, data: [], finished: false, loading: true, epoch: 1 });
-    expect(restarted(full, false)).toEqual({ page: 1, data: [], finished: false, loading: false, epoch: 1 });
+    const next = replaced(full);
+    expect(next).toMatchObject({
+      page: 1,
+      data: [],
+      finished: false,
+      loading: true,
+      epoch: 1,
+      shownEpoch: 1,
+    });
+    expect(withFirstPage(next, 'public', 0, page(50, 3))).toBe(next);
+  });
+
+  it('lets a first page replace the shown list unless a newer one is shown already', () => {
+    const shown = withPage(start(), 'own', 1, page(0, 3));
+    // Two reloads start; the newer one answers first.
+    const twice = reloading(reloading(shown));
+    const newer = withFirstPage(twice, 'own', 2, page(10, 1));
+    expect(ids(newer.data)).toEqual(['c10']);
+    expect(withFirstPage(newer, 'own', 1, page(20, 1))).toBe(newer);
+    // The older one answers while the newer is still out (or failed): it is shown meanwhile.
+    expect(ids(withFirstPage(twice, 'own', 1, page(20, 1)).data)).toEqual(['c20']);
+    expect(withFirstPage(twice, 'own', 1, [])).toMatchObject({ data: [], answered: true, finished: true });
   });
 });
 
 describe('reading page records', () => {
+  it('cuts an oversized name and description to the display cap', () => {
+    const huge = 'n'.repeat(DISPLAY_TEXT_CAP + 10);
+    const [read] = readCharacters([{ _id: 'a', name: huge, desc: huge }]);
+    expect([read.name?.length, read.desc?.length]).toEqual([DISPLAY_TEXT_CAP, DISPLAY_TEXT_CAP]);
+  });
+
   it.each([[null], [undefined], ['[]'], [{ 0: { _id: 'a' } }], [42]])('%j holds no records', (value) => {
     expect(readCharacters(value)).toEqual([]);
   });
 
-  it('skips entries without an id and keeps a truthy control as restricted', () => {
+  it('skips entries without an id and reads control and own both by truthiness', () => {
     const read = readCharacters([
       null,
       { name: 'no id' },
       { _id: '' },
       { _id: 7, name: 'Seven', control: 'yes' },
       { _id: 'b', name: { text: 'x' }, control: 0, own: 'true' },
+      { _id: 'c', control: 1, own: 1 },
+      { _id: 'd', control: null, own: 0 },
     ]);
     expect(read.map(({ _id, name, control, own }) => ({ _id, name, control, own }))).toEqual([
       { _id: '7', name: 'Seven', control: true, own: false },
-      { _id: 'b', name: undefined, control: false, own: false },
+      { _id: 'b', name: undefined, control: false, own: true },
+      { _id: 'c', name: undefined, control: true, own: true },
+      { _id: 'd', name: undefined, control: false, own: false },
     ]);
   });
 });

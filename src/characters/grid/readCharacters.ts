@@ -1,4 +1,4 @@
-import { isFiniteNumber, isRecord, ownField } from '../../app_core/guards';
+import { capText, isFiniteNumber, isRecord, ownField } from '../../app_core/guards';
 import type { CharacterObj } from '../../app_core/types';
 
 // Ids and counts may come as numbers; either is drawn as text.
@@ -7,9 +7,13 @@ function textOf(value: unknown): string | undefined {
   return isFiniteNumber(value) ? String(value) : undefined;
 }
 
+const capped = (text: string | undefined) => (text === undefined ? undefined : capText(text));
+
 /**
  * The records of a page reply: anything but a list is no records, and an entry without an `_id` to
- * merge on is skipped. `control` keeps its truthiness, so any truthy value hides the cell.
+ * merge on is skipped. `control` and `own` are both read by truthiness: a server that sends 1 for
+ * "set" hides the cell and offers the owner's menu alike, and an age flag never opens by its type.
+ * The name and description are cut to the display cap before they reach state.
  */
 export function readCharacters(value: unknown): CharacterObj[] {
   if (!Array.isArray(value)) return [];
@@ -23,11 +27,11 @@ export function readCharacters(value: unknown): CharacterObj[] {
       ...raw,
       _id: id,
       character_id: field('character_id'),
-      name: field('name'),
-      desc: field('desc'),
+      name: capped(field('name')),
+      desc: capped(field('desc')),
       img: field('img'),
       control: Boolean(ownField(raw, 'control')),
-      own: ownField(raw, 'own') === true,
+      own: Boolean(ownField(raw, 'own')),
       chatCountText: field('chatCountText'),
       username: field('username'),
       userAvatar: field('userAvatar'),

@@ -1,3 +1,4 @@
+import { DISPLAY_TEXT_CAP } from '../../app_core/guards';
 import { describe, expect, it } from 'vitest';
 import { readWikiPages, thumbnailAddress, wikiRows, wikiSearchPath } from './wikiPages';
 
@@ -49,5 +50,13 @@ describe('title search reply', () => {
     expect(rows).toEqual([
       expect.objectContaining({ title: '', description: '<i>d</i>', picture: undefined }),
     ]);
+  });
+
+  it('cuts an oversized title and description to the display cap before they reach state', () => {
+    const huge = 'x'.repeat(DISPLAY_TEXT_CAP * 5);
+    const [row] = wikiRows([{ key: 'K', title: huge, description: huge }]);
+    expect([row.title.length, row.description.length]).toEqual([DISPLAY_TEXT_CAP, DISPLAY_TEXT_CAP]);
+    // The page goes on to the form whole; the form cuts what it fills in.
+    expect(row.page.title).toBe(huge);
   });
 });

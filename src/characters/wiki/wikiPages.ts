@@ -1,4 +1,4 @@
-import { isRecord, ownField, textField } from '../../app_core/guards';
+import { capText, isRecord, ownField, textField } from '../../app_core/guards';
 
 /** A page of the title search, handed on whole to the character form. */
 export interface WikiPageRecord {
@@ -44,8 +44,9 @@ export function readWikiPages(status: number, body: unknown): WikiPageRecord[] {
 export function wikiRows(pages: readonly WikiPageRecord[]): WikiRow[] {
   return pages.map((page, index) => ({
     id: `${index}:${textField(page, 'key') ?? ''}`,
-    title: textField(page, 'title') ?? '',
-    description: textField(page, 'description') ?? '',
+    // Cut before they reach state, so one oversized title cannot stall the rows' layout.
+    title: capText(textField(page, 'title') ?? ''),
+    description: capText(textField(page, 'description') ?? ''),
     picture: thumbnailAddress(ownField(page, 'thumbnail')),
     page,
   }));
