@@ -34,4 +34,4 @@ export function connectScreen<TState extends object, A extends Record<string, Ac
 export type StoreProps<C> = ConnectedProps<C>;
 
 /** For screens that read nothing from the store. */
-export const noState = (): Record<string, never> => ({});
+export const noState = (): object => ({});

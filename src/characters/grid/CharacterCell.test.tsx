@@ -26,7 +26,7 @@ function shownPicture(rule: PictureRule, img: string | undefined, hidden = false
   const [src] = sources;
   if (src === REMOTE || src === AVATAR) return 'remote';
   if (src.includes('control')) return 'control';
-  if (src.includes('logoDark1024')) return 'logo';
+  if (src.includes('logoDark')) return 'logo';
   return src;
 }
 
