@@ -26,7 +26,7 @@ ensureBenchPackages();
 
 const steps = [
   ['npx', ['tsx', 'bench/bundle.ts']],
-  ['node', ['bench/language-tables.mjs']],
+  ['npx', ['tsx', 'bench/language-tables.ts']],
   ['npx', ['tsx', 'bench/first-screen.ts']],
   ['npx', ['tsx', 'bench/server-rps.ts']],
   ['npx', ['tsx', 'bench/translate-cache.ts']],
