@@ -31,6 +31,22 @@ const platformPatterns = [
   { group: ['@react-native-vector-icons/*'], message: 'Use Icon from src/platform.' },
 ];
 
+// The benchmarks' own packages (bench/package.json) are never installed with the app.
+const benchOnlyPackages = [
+  '@babel/core',
+  'react-native-gesture-handler',
+  'react-native-gifted-chat',
+  'react-native-keyboard-controller',
+  'react-native-reanimated',
+  'react-native-safe-area-context',
+];
+const benchOnlyPatterns = [
+  {
+    group: benchOnlyPackages.flatMap((name) => [name, `${name}/*`]),
+    message: 'Only bench/ may use this package: it is installed for the benchmarks alone.',
+  },
+];
+
 // Production code never reaches the test kit or the platform's test doubles.
 const testKitPatterns = [
   { regex: '^(\\.\\./)+test(/|$)', message: 'src/test is for tests only.' },
@@ -86,6 +102,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests too; the configs below that set the rule again repeat these patterns.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: benchOnlyPatterns }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -105,7 +126,7 @@ export default tseslint.config(
       ],
       'no-restricted-imports': [
         'error',
-        { paths: platformPaths, patterns: [...platformPatterns, ...testKitPatterns] },
+        { paths: platformPaths, patterns: [...platformPatterns, ...testKitPatterns, ...benchOnlyPatterns] },
       ],
     },
   },
@@ -117,7 +138,7 @@ export default tseslint.config(
         'error',
         ...browserGlobals.map((name) => ({ name, message: 'Use src/platform.' })),
       ],
-      'no-restricted-imports': ['error', { patterns: testKitPatterns }],
+      'no-restricted-imports': ['error', { patterns: [...testKitPatterns, ...benchOnlyPatterns] }],
     },
   },
   {
@@ -131,6 +152,7 @@ export default tseslint.config(
           patterns: [
             { regex: '(^|/)app_core(/|$)', message: 'src/platform never imports app_core; pass values in.' },
             ...testKitPatterns,
+            ...benchOnlyPatterns,
           ],
         },
       ],
@@ -148,6 +170,7 @@ export default tseslint.config(
           patterns: [
             ...platformPatterns,
             ...testKitPatterns,
+            ...benchOnlyPatterns,
             ...subsystemPatterns(folder),
             {
               regex: '(^|/)platform/navigation$',
@@ -161,6 +184,8 @@ export default tseslint.config(
   })),
   ...subsystems.map((folder) => ({
     files: [`src/${folder}/**/*.test.{ts,tsx}`, `src/${folder}/**/*.test-d.ts`],
-    rules: { 'no-restricted-imports': ['error', { patterns: subsystemPatterns(folder) }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...subsystemPatterns(folder), ...benchOnlyPatterns] }],
+    },
   })),
 );

@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { iconGlyphs } from './build/iconGlyphs';
+import { iconGlyphs } from './build/iconGlyphs.ts';
 
 // Web endings first so a `.web.ts` variant wins over the shared file, as Metro does.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -8,7 +8,15 @@ const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.j
 export default defineConfig(({ mode }) => ({
   plugins: [react(), iconGlyphs()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // lottie-react's index also imports the full players, whose expression support calls `eval`; the
+      // app plays only the light player (no expressions), so the others resolve to it and stay out.
+      {
+        find: /^lottie-web(\/build\/player\/lottie_svg\.js)?$/,
+        replacement: 'lottie-web/build/player/lottie_light.js',
+      },
+    ],
     extensions,
   },
   define: {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchErrors } from './control';
-import { resetServerAfterEach, startChatInGerman, walkFirstRun } from './steps';
+import { openAsReturningDevice, resetServerAfterEach, startChatInGerman } from './steps';
 
 // A public character on the catalogue's first page, not age-restricted.
 const CHARACTER = 'Leonardo da Vinci';
@@ -33,7 +33,7 @@ test('a fresh device opens a character from the catalogue, chats in German and r
 }) => {
   const errors = watchErrors(page);
   const translations = watchTranslations(page);
-  await walkFirstRun(page);
+  await openAsReturningDevice(page);
   await startGermanChat(page);
 
   await send(page, 'Wie geht es dir?');
@@ -56,7 +56,7 @@ test('a fresh device opens a character from the catalogue, chats in German and r
 
 test('a picture reply shows its picture and opens it in the viewer', async ({ page }) => {
   const errors = watchErrors(page);
-  await walkFirstRun(page);
+  await openAsReturningDevice(page);
   await startGermanChat(page);
 
   await send(page, 'Show me a picture');

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { watchErrors } from './control';
-import { resetServerAfterEach, walkFirstRun } from './steps';
+import { openAsReturningDevice, resetServerAfterEach } from './steps';
 
 // A 1 × 1 PNG.
 const PIXEL_PNG = Buffer.from(
@@ -11,7 +11,7 @@ const PIXEL_PNG = Buffer.from(
 resetServerAfterEach();
 
 async function finishFirstRun(page: Page) {
-  await walkFirstRun(page);
+  await openAsReturningDevice(page);
   await expect(page.getByText('Chat with Ai Characters', { exact: true })).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { control, watchErrors } from './control';
-import { resetServerAfterEach, startChatInGerman, walkFirstRun } from './steps';
+import { openAsReturningDevice, resetServerAfterEach, startChatInGerman } from './steps';
 
 // A public character on the catalogue's first page, not age-restricted, made by someone else.
 const CHARACTER = 'Leonardo da Vinci';
@@ -9,7 +9,7 @@ const CHARACTER = 'Leonardo da Vinci';
 resetServerAfterEach();
 
 async function openCharacter(page: Page) {
-  await walkFirstRun(page);
+  await openAsReturningDevice(page);
   await page.getByRole('button', { name: CHARACTER }).click();
   await expect(page.getByRole('button', { name: 'Start Chat' })).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchErrors } from './control';
-import { resetServerAfterEach, walkFirstRun } from './steps';
+import { openAsReturningDevice, resetServerAfterEach } from './steps';
 
 /** The public pages the catalogue asked for, in order. */
 function watchPublicPages(page: Page): number[] {
@@ -20,7 +20,7 @@ test('a fresh device lands on the catalogue, sees its first page with the restri
 }) => {
   const errors = watchErrors(page);
   const pages = watchPublicPages(page);
-  await walkFirstRun(page);
+  await openAsReturningDevice(page);
 
   await expect(page.getByText('Chat with Ai Characters', { exact: true })).toBeVisible();
   const cells = page.getByTestId(/^character-cell-/);
@@ -48,7 +48,7 @@ test('a fresh device lands on the catalogue, sees its first page with the restri
 
 test('a search that finds no character offers Wikipedia pages', async ({ page }) => {
   const errors = watchErrors(page);
-  await walkFirstRun(page);
+  await openAsReturningDevice(page);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByPlaceholder('Search...').fill('Galileo');
   await expect(page.getByText(/has not been created yet/)).toBeVisible();

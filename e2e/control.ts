@@ -10,6 +10,20 @@ export async function control(request: APIRequestContext, path: string, body: ob
   return reply.json();
 }
 
+/**
+ * Signs a device in with the stand-in server as the app's first start does, so the server knows it
+ * and its record can be set; returns the session token the server handed out.
+ */
+export async function signInDevice(request: APIRequestContext, deviceId: string): Promise<string> {
+  const reply = await request.post(`${SERVER}/api/v1/users/login`, {
+    data: { device_id: deviceId, lang: 'en', platform: 'web', role: 'user', app: 'nivara' },
+  });
+  if (!reply.ok()) throw new Error(`login: ${reply.status()} ${await reply.text()}`);
+  const token = ((await reply.json()) as { data?: { token?: { data?: unknown[] } } }).data?.token?.data?.[0];
+  if (typeof token !== 'string' || token === '') throw new Error('login: the reply holds no token');
+  return token;
+}
+
 /** Page errors and failed console calls of the app, collected for one test. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, latestDeviceId, watchActions, watchErrors } from './control';
-import { finishFirstRun, resetServerAfterEach } from './steps';
+import { openAsReturningDevice, resetServerAfterEach } from './steps';
 
 resetServerAfterEach();
 
 /** From the main chat's menu, as the user reaches the history list. */
 async function openHistory(page: Page) {
-  await page.getByRole('tab').first().click();
+  await page.getByRole('tab', { name: 'Chat', exact: true }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'History' }).click();
   await expect(page.getByTestId('history-list')).toBeVisible();
@@ -17,7 +17,7 @@ test('the history lists a question and a chat, and deleting the current chat lan
   request,
 }) => {
   const errors = watchErrors(page);
-  await finishFirstRun(page);
+  await openAsReturningDevice(page);
   const deviceId = await latestDeviceId(request);
   // The device's current chat, with one exchange, and an older question and chat beside it.
   await control(request, 'chat', {
@@ -81,7 +81,10 @@ test('the history lists a question and a chat, and deleting the current chat lan
   // A new chat is made, and the character root replaces everything, on the character catalogue.
   await expect(page.getByTestId('history-list')).toHaveCount(0);
   await expect(page.getByRole('tab')).toHaveCount(5);
-  await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Characters', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   expect(actions.slice(0, 2)).toEqual(['deleteChat', 'newChat']);
 
   // The deleted chat is gone for good; the other items stay.

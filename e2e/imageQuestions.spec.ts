@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, latestDeviceId, watchErrors } from './control';
-import { finishFirstRun, resetServerAfterEach } from './steps';
+import { expect, test, type Page } from '@playwright/test';
+import { watchErrors } from './control';
+import { openAsReturningDevice, resetServerAfterEach } from './steps';
 
 resetServerAfterEach();
 
@@ -20,23 +20,19 @@ function twoPagePdf(): Buffer {
   ]);
 }
 
-// Tests run one at a time, so the newest device is this page's.
 /** A device past its first run whose record opens the image root with the given cards. */
-async function openImageRoot(page: Page, request: APIRequestContext, cards: Record<string, boolean>) {
-  await finishFirstRun(page);
-  const device_id = await latestDeviceId(request);
-  await control(request, 'user', { device_id, fields: { naviImage: true, ...cards } });
-  await page.reload();
+async function openImageRoot(page: Page, cards: Record<string, boolean>) {
+  await openAsReturningDevice(page, { naviImage: true, ...cards });
   await page.getByRole('tab', { name: 'Ask About' }).click();
 }
 
-test('on the image root, a PDF picked through the file chooser is summarised', async ({ page, request }) => {
+test('on the image root, a PDF picked through the file chooser is summarised', async ({ page }) => {
   const errors = watchErrors(page);
   const sent: { type?: string; img?: string; askText?: string }[] = [];
   page.on('request', (req) => {
     if (req.url().endsWith('/askImage') && req.method() === 'POST') sent.push(req.postDataJSON());
   });
-  await openImageRoot(page, request, { showImagePdf: true, showImageWeb: true });
+  await openImageRoot(page, { showImagePdf: true, showImageWeb: true });
 
   await expect(page.getByRole('button', { name: 'Website Summary' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Animal Identifier' })).toHaveCount(0);
@@ -66,10 +62,9 @@ test('on the image root, a PDF picked through the file chooser is summarised', a
 
 test('closing the file chooser leaves the cards usable, and the next tap opens it again', async ({
   page,
-  request,
 }) => {
   const errors = watchErrors(page);
-  await openImageRoot(page, request, { showImagePdf: true });
+  await openImageRoot(page, { showImagePdf: true });
   const first = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'PDF Summary' }).click();
   await (await first).setFiles([]);

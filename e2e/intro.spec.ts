@@ -36,7 +36,10 @@ for (const initEx of [false, true]) {
     }
 
     await expect(page.getByRole('tab')).toHaveCount(5);
-    await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Characters', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(intro).toHaveCount(0);
 
     // The first run is over: the next start opens the main root at once.

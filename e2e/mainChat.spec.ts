@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, latestDeviceId, watchErrors } from './control';
-import { finishFirstRun, resetServerAfterEach } from './steps';
+import { openAsReturningDevice, resetServerAfterEach } from './steps';
 
 resetServerAfterEach();
 
-/** A fresh device through the onboarding onto the main chat tab. */
+/** A device past its first run, on the main chat tab. */
 async function openMainChat(page: Page) {
-  await finishFirstRun(page);
-  await page.getByTestId('tab-0').click();
+  await openAsReturningDevice(page);
+  await page.getByRole('tab', { name: 'Chat', exact: true }).click();
   return page.getByTestId('screen-Homez');
 }
 
@@ -37,7 +37,7 @@ test('a new device greets, answers one message in place of its placeholder and s
 
   await page.reload();
   await expect(page.getByRole('tab')).toHaveCount(5);
-  await page.getByTestId('tab-0').click();
+  await page.getByRole('tab', { name: 'Chat', exact: true }).click();
   const again = page.getByTestId('screen-Homez').getByTestId('chat-row');
   await expect(again).toHaveCount(2);
   await expect(again.first()).toContainText('What is a rainbow?');

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SERVER, watchErrors } from './control';
-import { finishFirstRun, resetServerAfterEach } from './steps';
+import { openAsReturningDevice, resetServerAfterEach } from './steps';
 
 resetServerAfterEach();
 
@@ -23,7 +23,7 @@ async function userRecord(request: APIRequestContext, deviceId: string): Promise
 
 test('changes the username in settings, refusing a short one first', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await finishFirstRun(page);
+  await openAsReturningDevice(page);
   await openSettings(page);
   const deviceId = await shownDeviceId(page);
   const before = String((await userRecord(request, deviceId)).username);
@@ -58,7 +58,7 @@ test('changes the language to German, then to Arabic, and shows settings and the
   request,
 }) => {
   const errors = watchErrors(page);
-  await finishFirstRun(page);
+  await openAsReturningDevice(page);
   await openSettings(page);
   const deviceId = await shownDeviceId(page);
 
@@ -88,7 +88,7 @@ test('changes the language to German, then to Arabic, and shows settings and the
 
 test('Escape and the Back button close a dialog first; Back then selects the first tab', async ({ page }) => {
   const errors = watchErrors(page);
-  await finishFirstRun(page);
+  await openAsReturningDevice(page);
   await openSettings(page);
   const settingsTab = page.getByRole('tab', { name: 'Settings' });
   await expect(settingsTab).toHaveAttribute('aria-selected', 'true');

@@ -35,7 +35,10 @@ test('a new device shows the start-up screen, goes through the onboarding and la
 
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(5);
-  await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Characters', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.getByTestId('screen-Onboarding')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -50,7 +53,10 @@ test('a device that has done the first run reopens the main root with its stored
   const actions = watchActions(page);
   await page.reload();
   await expect(page.getByRole('tab')).toHaveCount(5);
-  await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Characters', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.getByTestId('screen-Onboarding')).toHaveCount(0);
   expect(actions).toContain('me');
   expect(actions).not.toContain('login');

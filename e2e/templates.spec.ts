@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, latestDeviceId, watchErrors } from './control';
-import { finishFirstRun, resetServerAfterEach } from './steps';
+import { control, watchErrors } from './control';
+import { openAsReturningDevice, resetServerAfterEach } from './steps';
 
 resetServerAfterEach();
 
@@ -37,17 +37,13 @@ const sampledLengths = (page: Page) =>
 
 test('on the image root a task template opens the question prefilled, the answer is revealed and can be shared', async ({
   page,
-  request,
 }) => {
   const errors = watchErrors(page);
   await recordShares(page);
-  await finishFirstRun(page);
-  await control(request, 'user', { device_id: await latestDeviceId(request), fields: { naviImage: true } });
-  await page.reload();
+  await openAsReturningDevice(page, { naviImage: true });
   await expect(page.getByRole('tab')).toHaveCount(5);
 
-  // The fourth tab of the image root holds the task templates.
-  await page.getByRole('tab').nth(3).click();
+  await page.getByRole('tab', { name: 'Tasks', exact: true }).click();
   await page.getByRole('button', { name: 'Tweet Maker' }).click();
   const ask = page.getByTestId('screen-Home.Ask');
   const input = ask.getByPlaceholder('Ask Something...');
@@ -77,10 +73,8 @@ test('on the image root a task template opens the question prefilled, the answer
 test('a long answer keeps its end in view while it is revealed', async ({ page, request }) => {
   const errors = watchErrors(page);
   await page.setViewportSize({ width: 390, height: 640 });
-  await finishFirstRun(page);
-  await control(request, 'user', { device_id: await latestDeviceId(request), fields: { naviImage: true } });
-  await page.reload();
-  await page.getByRole('tab').nth(2).click();
+  await openAsReturningDevice(page, { naviImage: true });
+  await page.getByRole('tab', { name: 'Questions', exact: true }).click();
   await page.getByRole('button', { name: 'General Questions' }).click();
   const ask = page.getByTestId('screen-Home.Ask');
   await expect(ask.getByPlaceholder('Ask Something...')).toHaveValue('General Questions');

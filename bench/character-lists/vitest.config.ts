@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import base from '../../vitest.config';
+import base from '../../vitest.config.ts';
 
 // The character-list figures run in the screen tests' environment, but only when asked for.
 export default defineConfig(async (env) => {

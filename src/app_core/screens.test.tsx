@@ -18,18 +18,17 @@ function registered() {
 beforeEach(() => resetNavigation());
 
 describe('screenAiStart', () => {
-  it('registers the 27 screens in order, also those that nothing opens', () => {
+  it('registers 27 distinct screens, also those that nothing opens', () => {
     const names = [...registered().keys()];
-    expect(names).toEqual([...screenNames]);
-    expect(names).toHaveLength(27);
+    expect(new Set(names).size).toBe(27);
     expect(names).toEqual(expect.arrayContaining(['CharacterSearch', 'Base.Modalzpn', 'Home.MyImgxy']));
   });
 
-  it('yields a built screen wrapped with the store when its factory runs', async () => {
-    const factory = registered().get('Base.Toastfxz');
-    const Screen = await factory?.();
+  // A loader pointing at a module without the screen as its default export fails here, not on a tap.
+  it.each([...screenNames])('"%s" loads its screen, wrapped with the store', async (name) => {
+    const Screen = await registered().get(name)?.();
     expect(Screen).toBeTypeOf('function');
-    expect(Screen && 'displayName' in Screen && Screen.displayName).toMatch(/^withStore\(/);
+    expect(Screen && 'displayName' in Screen && Screen.displayName).toMatch(/^withStore\((?!Screen\))/);
   });
 });
 

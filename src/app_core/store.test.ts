@@ -1,5 +1,22 @@
-import { describe, expect, it } from 'vitest';
-import { CATEGORIES, createAppStore, initialUserState, SET_ACT_LIST, SET_USER, userReducer } from './store';
+import { act, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { createElement } from 'react';
+import { Text } from 'react-native';
+import { connect, Provider } from 'react-redux';
+import { describe, expect, it, vi } from 'vitest';
+import { apiUrl, server, startMockServer } from '../test/server';
+import { getMe } from './api';
+import {
+  CATEGORIES,
+  createAppStore,
+  initialUserState,
+  SET_ACT_LIST,
+  SET_USER,
+  userReducer,
+  type RootState,
+} from './store';
+
+startMockServer();
 
 describe('user slice', () => {
   it.each([
@@ -25,20 +42,35 @@ describe('user slice', () => {
     expect(userReducer(before.user)).toBe(before.user);
   });
 
-  it('starts empty and keeps the record of the reload that finished last', () => {
+  it('shows a bound screen no record before sign-in, then the record of the reload that finished last', async () => {
     const store = createAppStore();
-    expect(store.getState().user).toEqual({ data: null, actList: [], categories: [] });
-    store.dispatch({ type: SET_USER, payload: { username: 'second' } });
-    store.dispatch({ type: SET_USER, payload: { username: 'first' } });
-    expect(store.getState().user.data).toEqual({ username: 'first' });
-  });
+    const replies: ((user: object) => void)[] = [];
+    server.use(
+      http.get(
+        apiUrl('api/v1/users/me'),
+        () =>
+          new Promise<Response>((resolve) => {
+            replies.push((user) => resolve(HttpResponse.json({ data: user })));
+          }),
+      ),
+    );
+    const Name = connect((state: RootState) => ({ name: state.user.data?.username }))(
+      ({ name }: { name?: string }) => createElement(Text, null, name ?? 'signed out'),
+    );
+    render(createElement(Provider, { store, children: createElement(Name) }));
+    expect(screen.getByText('signed out')).toBeTruthy();
 
-  it('runs an asynchronous action with dispatch and the state reader, and returns its result', async () => {
-    const store = createAppStore();
-    const result = await store.dispatch(async (dispatch, getState) => {
-      dispatch({ type: SET_USER, payload: { username: 'ada' } });
-      return getState().user.data?.username;
+    const reloads = [store.dispatch(getMe()), store.dispatch(getMe())];
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    await act(async () => {
+      replies[1]({ username: 'ada' });
+      await reloads[1];
     });
-    expect(result).toBe('ada');
+    expect(screen.getByText('ada')).toBeTruthy();
+    await act(async () => {
+      replies[0]({ username: 'grace' });
+      await reloads[0];
+    });
+    expect(screen.getByText('grace')).toBeTruthy();
   });
 });

@@ -69,6 +69,18 @@ describe('the layer rules', () => {
       "import { getTestPlatform } from '../platform/testing';\nvoid getTestPlatform;",
       /for tests only/,
     ],
+    [
+      'a bench-only package in a screen',
+      'src/assistant_chat/Homez.tsx',
+      "import { GiftedChat } from 'react-native-gifted-chat';\nvoid GiftedChat;",
+      /bench\/ may use/,
+    ],
+    [
+      'a bench-only package in a test',
+      'src/platform/animation/animation.test.ts',
+      "import { useSharedValue } from 'react-native-reanimated';\nvoid useSharedValue;",
+      /bench\/ may use/,
+    ],
     ['fetch in app code', 'src/characters/wiki.ts', "void fetch('https://example.test/');", /app_core\/api/],
     [
       'EventSource in app code',

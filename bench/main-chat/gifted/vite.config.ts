@@ -1,6 +1,7 @@
 // Builds the gifted-chat page. Its animations are Reanimated worklets, which only exist once
 // Reanimated's Babel plugin has run over the library's files; the app's own build needs no Babel.
 import { transformAsync } from '@babel/core';
+import { createRequire } from 'node:module';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -29,7 +30,8 @@ const worklets: Plugin = {
       babelrc: false,
       configFile: false,
       parserOpts: { plugins: ['jsx', 'typescript'] },
-      plugins: ['react-native-reanimated/plugin'],
+      // Resolved from bench/, where the bench-only packages are installed, not from the working folder.
+      plugins: [createRequire(import.meta.url).resolve('react-native-reanimated/plugin')],
     });
     return out?.code ? { code: out.code, map: null } : null;
   },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AndroidMarket } from '../../platform/rating';
+import { createStoreRating } from '../../platform/rating/createStoreRating';
 import { getTestPlatform } from '../../platform/testing';
 import { inAppRateOptions, storeRateOptions } from './rateOptions';
 import {
@@ -32,17 +32,23 @@ afterEach(() => {
 });
 
 describe('the option sets', () => {
-  it('ask the store page, or the in-app review without the store, for the app', () => {
-    const shared = {
-      AppleAppID: '',
-      GooglePackageName: 'app.nivara.chat',
-      AmazonPackageName: 'app.nivara.chat',
-      OtherAndroidURL: '',
-      preferredAndroidMarket: AndroidMarket.Google,
-      fallbackPlatformURL: '',
-    };
-    expect(storeRateOptions).toEqual({ ...shared, preferInApp: false, openAppStoreIfInAppFails: true });
-    expect(inAppRateOptions).toEqual({ ...shared, preferInApp: true, openAppStoreIfInAppFails: false });
+  // What each set does where no in-app review exists (the web): the store page, or nothing at all.
+  it.each([
+    [
+      'the store options',
+      ['https://play.google.com/store/apps/details?id=app.nivara.chat'],
+      storeRateOptions,
+      true,
+    ],
+    ['the in-app options', [], inAppRateOptions, false],
+  ] as const)('%s open %j', async (_set, opened, options, success) => {
+    const openUrl = vi.fn((_url: string) => Promise.resolve());
+    const answered = vi.fn();
+    createStoreRating(openUrl).rate(options, answered);
+    await settle();
+    expect(openUrl.mock.calls.map(([url]) => url)).toEqual(opened);
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(answered.mock.calls[0][0]).toBe(success);
   });
 });
 
