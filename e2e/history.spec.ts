@@ -97,8 +97,7 @@ test('the history lists a question and a chat, and deleting the current chat lan
 
 test('a chat reopened from the history shows on the chat tab', async ({ page, request }) => {
   const errors = watchErrors(page);
-  await finishFirstRun(page);
-  const deviceId = await latestDeviceId(request);
+  const deviceId = await openAsReturningDevice(page);
   await control(request, 'history', {
     device_id: deviceId,
     items: [
