@@ -117,7 +117,19 @@ export default tseslint.config(
         'error',
         ...browserGlobals.map((name) => ({ name, message: 'Use src/platform.' })),
       ],
-      'no-restricted-imports': ['error', { patterns: testKitPatterns }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...testKitPatterns,
+            {
+              // What a refused session does is registered by start-up, so the client stays below the roots.
+              regex: '(^|/)navigation(/|$)',
+              message: 'app_core/api never imports navigation; start-up registers the refused-session step.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

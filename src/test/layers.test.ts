@@ -69,6 +69,12 @@ describe('the layer rules', () => {
       "import { getTestPlatform } from '../platform/testing';\nvoid getTestPlatform;",
       /for tests only/,
     ],
+    [
+      'an import of navigation from app_core/api',
+      'src/app_core/api/apiClient.ts',
+      "import { goIlkSayfa } from '../navigation/roots';\nvoid goIlkSayfa;",
+      /never imports navigation/,
+    ],
     ['fetch in app code', 'src/characters/wiki.ts', "void fetch('https://example.test/');", /app_core\/api/],
     [
       'EventSource in app code',

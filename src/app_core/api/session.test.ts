@@ -5,8 +5,6 @@ import { createAppStore, type AppStore, type AppThunk } from '../store';
 import { newChat, signinz, type LoginRequest } from './session';
 import { apiUrl, server, startMockServer, testStorage as storage } from '../../test/server';
 
-vi.mock('../navigation/roots', () => ({ goIlkSayfa: vi.fn(() => Promise.resolve('IntroApp')) }));
-
 startMockServer();
 
 const login: LoginRequest = {
