@@ -65,12 +65,19 @@ export function createInterstitial(
       loaded = false;
       gate.showing += 1;
       let closed = false;
-      backend.present(adUnitId, () => {
-        if (closed) return;
+      try {
+        backend.present(adUnitId, () => {
+          if (closed) return;
+          closed = true;
+          gate.showing -= 1;
+          emit(AdEventType.CLOSED);
+        });
+      } catch (error) {
+        // An ad that never came on screen must not keep every later one off it.
+        if (!closed) gate.showing -= 1;
         closed = true;
-        gate.showing -= 1;
-        emit(AdEventType.CLOSED);
-      });
+        throw error;
+      }
       emit(AdEventType.OPENED);
     },
     addAdEventListener(type, listener) {
