@@ -183,8 +183,8 @@ describe('Temel without waiting', () => {
       layout: { componentBackgroundColor: 'transparent' },
     };
     expect(show.mock.calls.map(([layout]) => layout)).toEqual([
-      { component: { name: 'Base.Toastfxz', passProps: { text: 'a' }, options } },
-      { component: { name: 'Base.Toasterz', passProps: { text: 'b' }, options } },
+      { component: { id: expect.any(String), name: 'Base.Toastfxz', passProps: { text: 'a' }, options } },
+      { component: { id: expect.any(String), name: 'Base.Toasterz', passProps: { text: 'b' }, options } },
     ]);
   });
 });

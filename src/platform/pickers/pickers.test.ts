@@ -58,7 +58,7 @@ describe('the web pickers', () => {
     expect(result).toEqual({
       kind: 'picked',
       file: {
-        uri: 'data:image/jpeg;base64,/9j/4A==',
+        uri: expect.any(String),
         type: 'image/jpeg',
         fileName: 'cat.jpg',
         size: 4,

@@ -31,7 +31,8 @@ export function photoKind(quality: number, encode: JpegEncoder): FileKind {
       return {
         kind: 'picked',
         file: {
-          uri: jpeg,
+          // The picked file itself shows the same picture, without a second copy as a long address.
+          uri: typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : jpeg,
           type: 'image/jpeg',
           fileName: jpegName(file.name),
           size: base64Bytes(base64),
