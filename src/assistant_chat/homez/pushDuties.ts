@@ -38,6 +38,8 @@ function onForegroundMessage(raw: unknown): void {
   const message = sanitizePushMessage(raw);
   if (!message) return;
   const { notification, data } = message;
+  // Nothing to show and nothing to open: not even an empty toast.
+  if (!notification?.title && !notification?.body && !data?.link) return;
   if (data?.dataType === 'link') {
     showLinkAlert(notification?.title, notification?.body, data.link);
     return;
