@@ -10,6 +10,7 @@ import { detach } from './detach';
 import type { StartupActions } from './startup/sequence';
 import type { AppDispatch, AppThunk, RootState } from './store';
 import type { UserObj } from './types';
+import { failureSummary } from './api/failureSummary';
 
 const startBackground = 'rgb(18,22,33)';
 
@@ -48,7 +49,7 @@ export class Basimz extends React.Component<Props> {
     };
     detach(
       async () => (await loadSequence()).runStartup(actions),
-      (error) => console.log('InitApp error', error),
+      (error) => console.log('InitApp error', failureSummary(error)),
     );
   }
 

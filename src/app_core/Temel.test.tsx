@@ -169,7 +169,9 @@ describe('Temel without waiting', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       vi.spyOn(Navigation, method).mockRejectedValue(new Error('host down'));
       expect(run(new Probe({ componentId: 'c1' }))).toBeUndefined();
-      await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('navigation step failed', expect.any(Error)));
+      await vi.waitFor(() =>
+        expect(warn).toHaveBeenCalledWith('navigation step failed', { message: expect.any(String) }),
+      );
     },
   );
 

@@ -4,6 +4,7 @@ import type { EventSubscription, Options, ScreenProps } from '../platform/naviga
 import { detach } from './detach';
 import type { ParamsArg, ScreenName } from './screenNames';
 import { nextToastId, toastGone } from './toasts/shownToasts';
+import { failureSummary } from './api/failureSummary';
 
 /** Anything that stops listening when removed: a host or bus subscription, a listener, a claim. */
 export interface Removable {
@@ -33,7 +34,7 @@ const overlayOptions: Options = {
 
 // Callers never wait for the host, so a failed step is only logged.
 function start(step: () => Promise<unknown>): void {
-  detach(step, (error) => console.warn('navigation step failed', error));
+  detach(step, (error) => console.warn('navigation step failed', failureSummary(error)));
 }
 
 function showToast(name: 'Base.Toastfxz' | 'Base.Toasterz', passProps: object): void {
@@ -42,7 +43,7 @@ function showToast(name: 'Base.Toastfxz' | 'Base.Toasterz', passProps: object): 
     () => Navigation.showOverlay({ component: { id, name, passProps, options: overlayOptions } }),
     (error) => {
       toastGone(id);
-      console.warn('navigation step failed', error);
+      console.warn('navigation step failed', failureSummary(error));
     },
   );
 }

@@ -226,6 +226,6 @@ describe('the back key', () => {
     await act(() => pressBack());
     expect(pop).not.toHaveBeenCalled();
     expect(selectedTab()).toBe(1);
-    expect(console.log).toHaveBeenCalledWith('error: ', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('error: ', { message: expect.any(String) });
   });
 });

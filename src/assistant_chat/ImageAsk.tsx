@@ -12,6 +12,7 @@ import type { EventSubscription, StaticOptions } from '../platform/navigation';
 import { DocumentPicker, ImagePicker, type PickResult } from '../platform/pickers';
 import { QuestionCardView } from './image/QuestionCardView';
 import { pickedFileParams, questionCards, webPageParams, type QuestionCard } from './image/questionCards';
+import { failureSummary } from '../platform/guards';
 
 function mapStateToProps(state: RootState) {
   return { user: state.user.data };
@@ -32,7 +33,7 @@ export class ImageAsk extends Temel<Props> {
     try {
       this.appearance = this.bindAppearance();
     } catch (error) {
-      console.log('error: ', error);
+      console.log('error: ', failureSummary(error));
     }
   }
 
@@ -49,7 +50,7 @@ export class ImageAsk extends Temel<Props> {
     try {
       this.selectTab(0);
     } catch (error) {
-      console.log('error: ', error);
+      console.log('error: ', failureSummary(error));
     }
   };
 

@@ -167,7 +167,7 @@ describe('the end of the flow', () => {
     await tap(nextButtons()[1]);
     await advance(0);
     expect(getTestPlatform().storage.peek('intro')).toBe('1');
-    expect(console.log).toHaveBeenCalledWith('nextBtn e', failure);
+    expect(console.log).toHaveBeenCalledWith('nextBtn e', { message: failure.message });
     // The screen stays, its texts after their leading blank.
     expect(screen.getByText('Chat with AI Characters').textContent).toBe(' Chat with AI Characters');
   });

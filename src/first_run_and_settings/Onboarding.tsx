@@ -21,6 +21,7 @@ import { NextButton } from './onboarding/NextButton';
 import { PhotoWall } from './onboarding/PhotoWall';
 import { SampleBubbles } from './onboarding/SampleBubbles';
 import { spaced } from './onboarding/texts';
+import { failureSummary } from '../platform/guards';
 
 const WALL_STEP_MS = 50;
 const pageColor = 'rgb(18,22,33)';
@@ -84,11 +85,11 @@ export class Onboarding extends Temel<object, State> {
         this.pager.current?.setPage(1);
       } else if (step === 3) {
         storeWithoutWaiting('intro', '1');
-        goAnaCharacter().catch((error: unknown) => console.log('nextBtn e', error));
+        goAnaCharacter().catch((error: unknown) => console.log('nextBtn e', failureSummary(error)));
       }
     } catch (error) {
       storeWithoutWaiting('intro', '1');
-      console.log('nextBtn e', error);
+      console.log('nextBtn e', failureSummary(error));
     }
   };
 

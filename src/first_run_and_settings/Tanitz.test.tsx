@@ -226,7 +226,7 @@ describe('the older introduction', () => {
     });
     await tap(buttons()[1]);
     await flush();
-    expect(console.log).toHaveBeenCalledWith('nextBtn e', failure);
+    expect(console.log).toHaveBeenCalledWith('nextBtn e', { message: failure.message });
     expect(getTestPlatform().storage.peek('intro')).toBe('1');
     expect(host.roots()).toEqual(['IntroAppOld', 'character root', 'character root']);
     expect(await screen.findByText('screen Home.CharacterList')).toBeTruthy();
@@ -380,7 +380,7 @@ describe('the newer introduction', () => {
       host.setRoot.mockImplementationOnce(() => Promise.reject(failure));
       await tap(buttons()[1]);
       await waitFor(() => expect(host.roots()).toEqual(['IntroApp', 'character root', 'character root']));
-      expect(console.log).toHaveBeenCalledWith('nextBtn e', failure);
+      expect(console.log).toHaveBeenCalledWith('nextBtn e', { message: failure.message });
       expect(getTestPlatform().storage.peek('intro')).toBe('1');
     });
   });

@@ -14,6 +14,7 @@ import { PagerView, type PagerViewHandle } from '../platform/pager';
 import { Permissions } from '../platform/permissions';
 import { IntroPageView } from './intro/IntroPageView';
 import { introLook, introPages, type IntroVariant, type PageAction } from './intro/pages';
+import { failureSummary } from '../platform/guards';
 
 /** The tracking permission is asked a second time this long after the first request. */
 export const TRACKING_REPEAT_MS = 4000;
@@ -31,7 +32,7 @@ function bindAction(dispatch: AppDispatch) {
 
 type Props = { variant: IntroVariant } & ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
 
-const logFailure = (tag: string) => (error: unknown) => console.log(tag, error);
+const logFailure = (tag: string) => (error: unknown) => console.log(tag, failureSummary(error));
 
 /**
  * The paged introductions. "old" is the first run of devices whose record asks for it, with the
@@ -66,7 +67,7 @@ export class Tanitz extends Temel<Props> {
     this.page = step;
     if (step !== 2 && step !== 3) return;
     detach(this.endFlow, (error) => {
-      console.log('nextBtn e', error);
+      console.log('nextBtn e', failureSummary(error));
       // The flow never leaves a dead button behind: the first run is marked done and the root set anyway.
       storeWithoutWaiting('intro', '1');
       detach(goAnaCharacter, logFailure('nextBtn e'));
@@ -89,7 +90,7 @@ export class Tanitz extends Temel<Props> {
         this.nextBtn(3);
       }
     } catch (error) {
-      console.log('setPage e', error);
+      console.log('setPage e', failureSummary(error));
     }
   };
 
@@ -140,7 +141,7 @@ function askTracking(onAnswer?: () => void): void {
       try {
         AppEventsLogger.setAdvertiserTrackingEnabled(true);
       } catch (error) {
-        console.log('transPer e', error);
+        console.log('transPer e', failureSummary(error));
       }
     }
     onAnswer?.();

@@ -110,3 +110,28 @@ describe('the layer rules', () => {
     expect(await layerFindings(path, code)).toEqual([]);
   });
 });
+
+describe('the logging rule', () => {
+  async function loggingFindings(code: string): Promise<number> {
+    const [result] = await eslint.lintText(code, { filePath: `${root}/src/characters/Grid.tsx` });
+    return result.messages.filter((m) => m.ruleId === 'logging/no-whole-error-in-console').length;
+  }
+
+  it.each([
+    ['a caught error', 'try { void 0; } catch (error) { console.log("x", error); }', 1],
+    ['a caught error under any name', 'try { void 0; } catch (oops) { console.warn(oops); }', 1],
+    [
+      'a failure handler’s error',
+      'void Promise.resolve().catch((error: unknown) => console.error("x", error));',
+      1,
+    ],
+    [
+      'a summary of it',
+      'import { failureSummary } from "../platform/guards";\ntry { void 0; } catch (error) { console.log("x", failureSummary(error)); }',
+      0,
+    ],
+    ['an ordinary value', 'const count = 2;\nconsole.log("x", count);', 0],
+  ])('on %s reports %i', async (_case, code, expected) => {
+    expect(await loggingFindings(code)).toBe(expected);
+  });
+});

@@ -4,6 +4,7 @@ import { Base } from '../../app_core/Base';
 import { Temel } from '../../app_core/Temel';
 import TopComp from '../../app_core/TopComp';
 import { TemplateList, type TemplateGroup } from './TemplateList';
+import { failureSummary } from '../../platform/guards';
 
 /**
  * What the question and the task templates share: the back key held while in view (popping the
@@ -25,7 +26,7 @@ export abstract class TemplateScreen<P = object> extends Temel<P> {
       this.appearance = this.bindAppearance();
     } catch (error) {
       // Shown all the same, only without its hold on the back key.
-      console.log('error: ', error);
+      console.log('error: ', failureSummary(error));
     }
   }
 

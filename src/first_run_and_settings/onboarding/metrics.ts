@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
 import { DeviceInfo } from '../../platform/device';
+import { failureSummary } from '../../platform/guards';
 
 export interface OnboardingMetrics {
   W: number;
@@ -34,7 +35,7 @@ function hasCutout(): boolean {
   try {
     return DeviceInfo.hasNotch() || DeviceInfo.hasDynamicIsland();
   } catch (error) {
-    console.log('Onboarding device info error', error);
+    console.log('Onboarding device info error', failureSummary(error));
     return false;
   }
 }

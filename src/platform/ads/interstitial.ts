@@ -1,4 +1,5 @@
 import { AdEventType, type AdEventListener, type InterstitialAd } from './types';
+import { failureSummary } from '../guards';
 
 /** How a variant fetches and draws one ad; the state and listeners around it are shared. */
 export interface InterstitialBackend {
@@ -33,7 +34,7 @@ export function createInterstitial(
       try {
         listener(error);
       } catch (failure) {
-        console.error(`interstitial ${type} listener failed`, failure);
+        console.error(`interstitial ${type} listener failed`, failureSummary(failure));
       }
     }
   }

@@ -1,4 +1,4 @@
-import { isRecord } from '../guards';
+import { failureSummary, isRecord } from '../guards';
 import type { AlertButton, AlertOptions, AlertQueue, PendingAlert } from './types';
 
 function asText(value: unknown): string {
@@ -92,7 +92,7 @@ export function createAlertQueue(): AlertQueue {
       try {
         button.onPress?.();
       } catch (error) {
-        console.error('alert button handler failed', error);
+        console.error('alert button handler failed', failureSummary(error));
       }
     },
   };

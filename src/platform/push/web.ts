@@ -2,6 +2,7 @@ import { DeviceInfo } from '../device';
 import { createListenerSet } from './listeners';
 import { parsePushEvent } from './parse';
 import { AuthorizationStatus, type MessagingStatic, type PushMessage } from './types';
+import { failureSummary } from '../guards';
 
 interface EventStream {
   onmessage: ((event: MessageEvent) => void) | null;
@@ -84,7 +85,7 @@ export function createWebMessaging(options: WebMessagingOptions): MessagingStati
       stream = source;
       if (!listening()) stop();
     } catch (error) {
-      console.warn('push event stream could not start', error);
+      console.warn('push event stream could not start', failureSummary(error));
     } finally {
       starting = false;
     }
