@@ -326,3 +326,106 @@ describe('Temel and the host', () => {
     expect(presses).toEqual(['root', 'root']);
   });
 });
+
+describe('the screen kit', () => {
+  // A fresh root of the probe screen, which the test replaces to unmount it.
+  const showRoot = (label?: string) =>
+    act(async () => {
+      await Navigation.setRoot({
+        root: { stack: { children: [{ component: { name: PROBE, passProps: { label } } }] } },
+      });
+    });
+
+  const instances = new Map<string, Probe>();
+  class Holder extends Probe {
+    override componentDidMount() {
+      instances.set(this.props.label ?? 'root', this);
+    }
+  }
+  const holder = () => instances.get('holder') as Probe;
+
+  beforeEach(() => {
+    instances.clear();
+    Navigation.registerComponent(PROBE, () => Holder);
+  });
+
+  it('removes an owned subscription once: early by hand, or at unmount, and at once when taken after it', async () => {
+    await showRoot('holder');
+    const removed: string[] = [];
+    const early = holder().own({ remove: () => removed.push('early') });
+    holder().own({ remove: () => removed.push('at unmount') });
+    early.remove();
+    early.remove();
+    expect(removed).toEqual(['early']);
+    const screenThatWent = holder();
+    await showRoot('other');
+    expect(removed).toEqual(['early', 'at unmount']);
+    // Unmounting again, or a late removal, reaches nothing twice.
+    early.remove();
+    screenThatWent.own({ remove: () => removed.push('too late') });
+    expect(removed).toEqual(['early', 'at unmount', 'too late']);
+  });
+
+  it('runs a later step only while the screen lives, and not once cancelled', async () => {
+    vi.useFakeTimers();
+    try {
+      await showRoot('holder');
+      const steps: string[] = [];
+      holder().later(100, () => steps.push('in time'));
+      const cancel = holder().later(100, () => steps.push('cancelled'));
+      holder().later(5_000, () => steps.push('after unmount'));
+      cancel();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(steps).toEqual(['in time']);
+      const screenThatWent = holder();
+      await showRoot('other');
+      screenThatWent.later(0, () => steps.push('asked after unmount'));
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect(steps).toEqual(['in time']);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('claims the back key again each time the screen comes back into view, until it goes', async () => {
+    const presses: string[] = [];
+    class Claimer extends Holder {
+      override componentDidMount() {
+        super.componentDidMount();
+        if (this.props.label === 'holder') this.claimBackKeyWhileShown(() => presses.push('claimed'));
+      }
+    }
+    Navigation.registerComponent(PROBE, () => Claimer);
+    await showRoot('holder');
+    await act(() => pressBack());
+    expect(presses).toEqual(['claimed']);
+
+    // Covered, it lets the press pop the cover; back in view, it holds the key again.
+    await tap('push');
+    await screen.findByText('{"label":"over holder"}');
+    await act(() => pressBack());
+    await vi.waitFor(() => expect(shownProps()).toEqual(['{"label":"holder"}']));
+    expect(presses).toEqual(['claimed']);
+    await act(() => pressBack());
+    await act(() => pressBack());
+    expect(presses).toEqual(['claimed', 'claimed', 'claimed']);
+
+    // Gone, it claims nothing: the press pops the new root's stack.
+    await act(async () => {
+      await Navigation.setRoot({
+        root: {
+          stack: {
+            children: [
+              { component: { name: PROBE, passProps: { label: 'new' } } },
+              { component: { name: PROBE, passProps: { label: 'new top' } } },
+            ],
+          },
+        },
+      });
+    });
+    await act(() => pressBack());
+    await vi.waitFor(() => expect(shownProps()).toEqual(['{"label":"new"}']));
+    expect(presses).toEqual(['claimed', 'claimed', 'claimed']);
+  });
+});
