@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { store } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
 import { getTestPlatform } from '../platform/testing';
 import { makeUser, renderScreen, startMockServer, testStorage } from '../test';
@@ -11,6 +10,7 @@ import {
   revealAll,
   settle,
   shownAnswer,
+  store,
   type Reply,
 } from './ask/testKit';
 import AskScreen from './Ask';

@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { SET_ACT_LIST, store } from '../app_core/store';
+import { createAppStore, SET_ACT_LIST } from '../app_core/store';
 import type { HistoryObj } from '../app_core/types';
 import { Navigation } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
 import { apiUrl, makeUser, renderScreen, rootName, server, startMockServer, testStorage } from '../test';
 import HistoryScreen from './History';
 import { historyDate } from './history/rows';
+
+// A store of the test's own; the ad and rating rules read it, as they read the app's.
+const store = createAppStore();
 
 startMockServer();
 

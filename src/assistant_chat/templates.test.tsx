@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SET_USER, store } from '../app_core/store';
+import { createAppStore, SET_USER } from '../app_core/store';
 import { Texts } from '../app_core/texts';
 import { BackHandler, Navigation, pressBack } from '../platform/navigation';
 import { makeUser, renderScreen } from '../test';
 import QuestionsScreen from './Questions';
 import { questionSections, taskSections } from './templates/sections';
 import TasksScreen from './Tasks';
+
+// A store of the test's own; the ad and rating rules read it, as they read the app's.
+const store = createAppStore();
 
 async function open(name: 'Questions' | 'Tasks') {
   const options = { store, user: makeUser() };
