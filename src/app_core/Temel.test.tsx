@@ -55,6 +55,24 @@ async function tap(name: string) {
 
 const shownProps = () => screen.getAllByTestId('props').map((el) => el.textContent);
 
+/** Sets a new root of two probes and presses back: a screen of the old root that still claimed it would swallow the press. */
+async function pressBackUnderNewRoot() {
+  await act(async () => {
+    await Navigation.setRoot({
+      root: {
+        stack: {
+          children: [
+            { component: { name: PROBE, passProps: { label: 'new' } } },
+            { component: { name: PROBE, passProps: { label: 'new top' } } },
+          ],
+        },
+      },
+    });
+  });
+  await act(() => pressBack());
+  await vi.waitFor(() => expect(shownProps()).toEqual(['{"label":"new"}']));
+}
+
 beforeEach(async () => {
   mounts = {};
   await renderScreen(Probe);
@@ -309,20 +327,7 @@ describe('Temel and the host', () => {
     expect(presses).toEqual(['root', 'root']);
 
     // Gone under a new root, it never swallows a later press: that press pops the new root's stack.
-    await act(async () => {
-      await Navigation.setRoot({
-        root: {
-          stack: {
-            children: [
-              { component: { name: PROBE, passProps: { label: 'new' } } },
-              { component: { name: PROBE, passProps: { label: 'new top' } } },
-            ],
-          },
-        },
-      });
-    });
-    await act(() => pressBack());
-    await vi.waitFor(() => expect(shownProps()).toEqual(['{"label":"new"}']));
+    await pressBackUnderNewRoot();
     expect(presses).toEqual(['root', 'root']);
   });
 });
@@ -412,20 +417,7 @@ describe('the screen kit', () => {
     expect(presses).toEqual(['claimed', 'claimed', 'claimed']);
 
     // Gone, it claims nothing: the press pops the new root's stack.
-    await act(async () => {
-      await Navigation.setRoot({
-        root: {
-          stack: {
-            children: [
-              { component: { name: PROBE, passProps: { label: 'new' } } },
-              { component: { name: PROBE, passProps: { label: 'new top' } } },
-            ],
-          },
-        },
-      });
-    });
-    await act(() => pressBack());
-    await vi.waitFor(() => expect(shownProps()).toEqual(['{"label":"new"}']));
+    await pressBackUnderNewRoot();
     expect(presses).toEqual(['claimed', 'claimed', 'claimed']);
   });
 });
