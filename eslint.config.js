@@ -72,6 +72,55 @@ function subsystemPatterns(own) {
   ];
 }
 
+// Names under which a handler takes a failure; such a value is as unsafe to log whole as a caught one.
+const FAILURE_NAMES = /^(e|err|error|failure|reason)$/i;
+
+/** Whether `name`, used at `scope`, is a caught error: a catch clause's binding or a failure handler's parameter. */
+function isCaughtError(scope, name) {
+  for (let at = scope; at; at = at.upper) {
+    const variable = at.set.get(name);
+    if (variable)
+      return variable.defs.some(
+        (def) => def.type === 'CatchClause' || (def.type === 'Parameter' && FAILURE_NAMES.test(name)),
+      );
+  }
+  return false;
+}
+
+// A request failure carries its configuration, bearer token included: log it through failureSummary.
+const loggingPlugin = {
+  rules: {
+    'no-whole-error-in-console': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          whole:
+            'Log a caught error through failureSummary({{name}}): whole, it may carry the request and its bearer token.',
+        },
+      },
+      create(context) {
+        return {
+          CallExpression(node) {
+            const { callee } = node;
+            if (
+              callee.type !== 'MemberExpression' ||
+              callee.object.type !== 'Identifier' ||
+              callee.object.name !== 'console'
+            )
+              return;
+            const scope = context.sourceCode.getScope(node);
+            for (const arg of node.arguments) {
+              if (arg.type === 'Identifier' && isCaughtError(scope, arg.name))
+                context.report({ node: arg, messageId: 'whole', data: { name: arg.name } });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 const productionIgnores = [
   'src/test/**',
   'src/platform/testing/**',
@@ -108,6 +157,12 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: productionIgnores,
+    plugins: { logging: loggingPlugin },
+    rules: { 'logging/no-whole-error-in-console': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -138,7 +193,20 @@ export default tseslint.config(
         'error',
         ...browserGlobals.map((name) => ({ name, message: 'Use src/platform.' })),
       ],
-      'no-restricted-imports': ['error', { patterns: [...testKitPatterns, ...benchOnlyPatterns] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...testKitPatterns,
+            ...benchOnlyPatterns,
+            {
+              // What a refused session does is registered by start-up, so the client stays below the roots.
+              regex: '(^|/)navigation(/|$)',
+              message: 'app_core/api never imports navigation; start-up registers the refused-session step.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

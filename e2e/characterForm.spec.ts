@@ -83,7 +83,7 @@ test('the own tab makes a private character with a picked photo, refusing a shor
   await page.getByRole('button', { name: 'SAVE' }).click();
   const body = (await saveRequest).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ name: 'Nova', visible: 'private', descOrj: '' });
-  expect(String(body.avatar)).toBe(`data:image/png;base64,${PIXEL_PNG.toString('base64')}`);
+  expect(String(body.avatar)).toMatch(/^data:image\/jpeg;base64,\/9j\//);
   await page.waitForResponse((response) => isSave(response.request()));
   await expect(page.getByText(/After your character is reviewed/)).toHaveCount(0);
 

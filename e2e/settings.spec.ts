@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SERVER, watchErrors } from './control';
+import { expectOnTop } from './onTop';
 import { openAsReturningDevice, resetServerAfterEach } from './steps';
 
 resetServerAfterEach();
@@ -33,9 +34,8 @@ test('changes the username in settings, refusing a short one first', async ({ pa
   await expect(field).toHaveValue(before);
   await field.fill(' ab ');
   await page.getByRole('button', { name: 'SAVE' }).click();
-  await expect(
-    page.getByText('Username must be at least 3 letters.').filter({ visible: true }),
-  ).toBeVisible();
+  // Visible is not enough: the toast must lie above the dialog's backdrop, where a tap reaches it.
+  await expectOnTop(page.getByRole('alert').filter({ hasText: 'Username must be at least 3 letters.' }));
 
   await field.fill('  Nova Tester  ');
   await page.getByRole('button', { name: 'SAVE' }).click();

@@ -13,6 +13,7 @@ import {
   HttpError,
   isLoopback,
   isLoopbackHost,
+  isJsonType,
   isLoopbackOrigin,
   json,
   parseJsonObject,
@@ -105,14 +106,20 @@ export function createDevServer(options: DevServerOptions): DevServer {
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     const method = req.method ?? 'GET';
+    // Parsed against a fixed origin so a request target such as "//host/x" stays a path.
+    const url = new URL(`http://stand-in${req.url ?? '/'}`);
+    const isControl = url.pathname.startsWith('/__control/');
     if (method === 'OPTIONS') {
+      // No page of another origin may send the control surface a JSON body, so its preflight is refused.
+      if (isControl) throw new HttpError(403, 'The control surface answers no cross-origin preflight');
       res.writeHead(204).end();
       return;
     }
-    // Parsed against a fixed origin so a request target such as "//host/x" stays a path.
-    const url = new URL(`http://stand-in${req.url ?? '/'}`);
+    // A form or a beacon can post text/plain from any page without a preflight; JSON it cannot.
+    if (isControl && method === 'POST' && !isJsonType(req.headers['content-type']))
+      throw new HttpError(415, 'Control writes take Content-Type: application/json only');
     const body = method === 'POST' ? parseJsonObject(await readBody(req, bodyLimit)) : {};
-    if (url.pathname.startsWith('/__control/')) {
+    if (isControl) {
       // A page of another site in the developer's browser is on loopback too; its origin gives it away.
       // A foreign name resolving to loopback is caught by its Host header.
       if (
@@ -137,7 +144,9 @@ export function createDevServer(options: DevServerOptions): DevServer {
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (error instanceof HttpError) {
-        if (error.status === 413 && !res.headersSent) res.setHeader('Connection', 'close');
+        // The body was left unread: the connection cannot carry another request.
+        if ((error.status === 413 || error.status === 415) && !res.headersSent)
+          res.setHeader('Connection', 'close');
         send(res, json(error.status, { message: error.message }));
         return;
       }

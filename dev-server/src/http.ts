@@ -112,6 +112,11 @@ export function isLoopback(address: string | undefined): boolean {
   return plain === '::1' || plain.startsWith('127.');
 }
 
+/** Whether a Content-Type header names JSON ("application/json", with parameters or not). */
+export function isJsonType(header: string | undefined): boolean {
+  return header?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 /** Browsers name the page's origin; only a page served from this machine may drive the control surface. */
 export function isLoopbackOrigin(origin: string | undefined): boolean {
   // Tools such as curl and the test runner send no origin; the loopback address check covers them.

@@ -135,10 +135,23 @@ describe('settings actions', () => {
 
   it('answers "exist" for a username another user holds, in any letter case', async () => {
     const [alice, bob] = [await signIn(server.base), await signIn(server.base)];
-    expect((await alice.post('updateUsername', { username: '  Alice  ' })).body.data).toBe('Alice');
+    expect((await alice.post('updateUsername', { username: '  Alice  ' })).body.data).toEqual({
+      username: 'Alice',
+    });
     expect((await bob.post('updateUsername', { username: 'alice' })).body.data).toBe('exist');
-    expect((await alice.post('updateUsername', { username: 'Alice' })).body.data).toBe('Alice');
+    expect((await alice.post('updateUsername', { username: 'Alice' })).body.data).toEqual({
+      username: 'Alice',
+    });
     expect((await bob.get<{ username: string }>('me')).body.data.username).not.toBe('alice');
+  });
+
+  it('saves the name "exist" itself with a success the app tells apart from the refusal', async () => {
+    const [carol, dave] = [await signIn(server.base), await signIn(server.base)];
+    const saved = await carol.post('updateUsername', { username: 'exist' });
+    expect(saved.body.data).toEqual({ username: 'exist' });
+    expect((await carol.get<{ username: string }>('me')).body.data.username).toBe('exist');
+    // Now the name is taken, and only then is the answer the refusal.
+    expect((await dave.post('updateUsername', { username: 'Exist' })).body.data).toBe('exist');
   });
 
   it('stores a picked avatar and serves it', async () => {

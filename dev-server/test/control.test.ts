@@ -171,11 +171,10 @@ describe('the loopback check', () => {
 });
 
 describe('pages in the browser', () => {
-  const fromOrigin = (path: string, origin: string, body?: unknown) =>
+  const fromOrigin = (path: string, origin: string, body?: unknown, type = 'application/json') =>
     fetch(`${server.base}/__control/${path}`, {
       method: body === undefined ? 'GET' : 'POST',
-      // A cross-site form or fetch can send text/plain without a preflight.
-      headers: { Origin: origin, 'Content-Type': 'text/plain' },
+      headers: { Origin: origin, 'Content-Type': type },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
 
@@ -187,6 +186,54 @@ describe('pages in the browser', () => {
     expect((await session.get<{ showHomeAd: boolean }>('me')).body.data.showHomeAd).toBe(false);
     expect((await fromOrigin('user', 'http://127.0.0.1:4173', change)).status).toBe(200);
     expect((await session.get<{ showHomeAd: boolean }>('me')).body.data.showHomeAd).toBe(true);
+  });
+
+  it.each([
+    // What a cross-site form, a beacon or a plain fetch can send without a preflight.
+    ['text/plain', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=x', 415],
+    ['application/json; charset=utf-8', 200],
+    ['Application/JSON', 200],
+  ])('takes a control write of type %s from a page on this machine: %i', async (type, status) => {
+    const session = await signIn(server.base);
+    const change = { device_id: session.deviceId, fields: { showHomeAd: true } };
+    const reply = await fromOrigin('user', 'http://127.0.0.1:4173', change, type);
+    expect(reply.status).toBe(status);
+    if (status !== 200)
+      expect(((await reply.json()) as { message: string }).message).toMatch(/application\/json/);
+    expect((await session.get<{ showHomeAd: boolean }>('me')).body.data.showHomeAd).toBe(status === 200);
+  });
+
+  it('refuses the preflight a page of another origin needs to send JSON, and answers the app its own', async () => {
+    const preflight = (path: string) =>
+      fetch(`${server.base}${path}`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://127.0.0.1:9999',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    expect((await preflight('/__control/user')).status).toBe(403);
+    expect((await preflight('/__control/push')).status).toBe(403);
+    expect((await preflight('/api/v1/users/me')).status).toBe(204);
+  });
+
+  it('refuses a control write that names no type at all', async () => {
+    const target = new URL(`${server.base}/__control/reset`);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest(
+        { host: target.hostname, port: target.port, path: target.pathname, method: 'POST' },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end('{}');
+    });
+    expect(status).toBe(415);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenComponent } from '../platform/navigation';
@@ -10,7 +10,7 @@ import { renderApp } from '../test/render';
 import { showAsRoot, type RootHost } from '../test/rootHost';
 import { server, startMockServer } from '../test/server';
 import Basimz from './Basimz';
-import type { LoginRequest } from './api';
+import { apiClient, type LoginRequest } from './api';
 import { withStore } from './screens';
 import { settings } from './settings';
 import { createAppStore, type AppStore } from './store';
@@ -285,5 +285,40 @@ describe('failure path', () => {
     expect(await screen.findByText('screen Home.CharacterList')).toBeTruthy();
     expect(screen.queryByText('screen IntroApp')).toBeNull();
     await waitFor(() => expect(storage().peek('token')).toBe('tok-from-login'));
+  });
+
+  it('stays on the main root when its first requests, sent before the retried login, are refused late', async () => {
+    let logins = 0;
+    serve({
+      login: () => {
+        logins += 1;
+        return logins === 1 ? HttpResponse.error() : HttpResponse.json({ data: loginUser() });
+      },
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const refusedAuth: (string | null)[] = [];
+    server.use(
+      http.get(url('getCharacterCategories'), async ({ request }) => {
+        refusedAuth.push(request.headers.get('authorization'));
+        await held;
+        return HttpResponse.json({ message: 'Unauthorized' }, { status: 401 });
+      }),
+    );
+    // The main root's first screen asks the server at once, before the retried login has a token.
+    function EarlyAsker() {
+      useEffect(() => {
+        apiClient.get('api/v1/users/getCharacterCategories').catch(() => undefined);
+      }, []);
+      return <Text>screen Home.CharacterList</Text>;
+    }
+    const host = await launch({ 'Home.CharacterList': EarlyAsker });
+    expect(await nextRoot(host)).toEqual(['character root']);
+    await waitFor(() => expect(refusedAuth).toEqual([null]));
+    await waitFor(() => expect(storage().peek('token')).toBe('tok-from-login'));
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(host.roots()).toEqual(['InitApp', 'character root']);
+    expect(storage().peek('token')).toBe('tok-from-login');
   });
 });

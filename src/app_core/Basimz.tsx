@@ -1,14 +1,14 @@
 import React from 'react';
 import { ActivityIndicator, Dimensions, Image, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { images } from '../assets';
-import { Navigation } from '../platform/navigation';
-import type { ScreenProps } from '../platform/navigation/types';
 import type { LoginRequest, NewChatRequest } from './api';
+import { failureSummary } from './api/failureSummary';
 import { Base } from './Base';
+import { connectScreen, type StoreProps } from './connectScreen';
 import { detach } from './detach';
 import type { StartupActions } from './startup/sequence';
-import type { AppDispatch, AppThunk, RootState } from './store';
+import type { AppThunk, RootState } from './store';
+import { Temel } from './Temel';
 import type { UserObj } from './types';
 
 const startBackground = 'rgb(18,22,33)';
@@ -25,21 +25,24 @@ const readUser = (): AppThunk<UserObj | null> => (_dispatch, getState) => getSta
 const loadApi = () => import('./api');
 const loadSequence = () => import('./startup/sequence');
 
-function bindAction(dispatch: AppDispatch) {
-  return {
-    signinz: async (request: LoginRequest) => dispatch((await loadApi()).signinz(request)),
-    getMe: async () => dispatch((await loadApi()).getMe()),
-    newChat: async (request: NewChatRequest) => dispatch((await loadApi()).newChat(request)),
-    currentUser: () => dispatch(readUser()),
-  };
-}
+const signinz =
+  (request: LoginRequest): AppThunk<Promise<UserObj | undefined | false>> =>
+  async (dispatch) =>
+    dispatch((await loadApi()).signinz(request));
+const getMe = (): AppThunk<Promise<unknown>> => async (dispatch) => dispatch((await loadApi()).getMe());
+const newChat =
+  (request: NewChatRequest): AppThunk<Promise<unknown>> =>
+  async (dispatch) =>
+    dispatch((await loadApi()).newChat(request));
 
-type Props = ScreenProps & ReturnType<typeof mapStateToProps> & ReturnType<typeof bindAction>;
+const connector = connectScreen(mapStateToProps, { signinz, getMe, newChat, currentUser: readUser });
+
+type Props = StoreProps<typeof connector>;
 
 /** The first root of every launch: a logo and a spinner while the device signs in and the next root is chosen. */
-export class Basimz extends React.Component<Props> {
+export class Basimz extends Temel<Props> {
   override componentDidMount(): void {
-    Navigation.mergeOptions(this.props.componentId, { layout: { backgroundColor: Base.colors.background } });
+    this.mergeOptions({ layout: { backgroundColor: Base.colors.background } });
     const actions: StartupActions = {
       signinz: (request) => this.props.signinz(request),
       getMe: () => this.props.getMe(),
@@ -48,7 +51,7 @@ export class Basimz extends React.Component<Props> {
     };
     detach(
       async () => (await loadSequence()).runStartup(actions),
-      (error) => console.log('InitApp error', error),
+      (error) => console.log('InitApp error', failureSummary(error)),
     );
   }
 
@@ -73,4 +76,4 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 20 },
 });
 
-export default connect(mapStateToProps, bindAction)(Basimz);
+export default connector(Basimz);

@@ -28,7 +28,10 @@ export class ModalzPn extends Temel<object, State> {
     storeWithoutWaiting('privacy', '1');
   }
 
-  private readonly onLoad = (): void => this.setState({ loaded: true });
+  // The page may finish loading after the modal has been closed.
+  private readonly onLoad = (): void => {
+    if (!this.gone) this.setState({ loaded: true });
+  };
 
   accept = (): void => {
     storeWithoutWaiting('privacy', '1');

@@ -55,6 +55,24 @@ async function tap(name: string) {
 
 const shownProps = () => screen.getAllByTestId('props').map((el) => el.textContent);
 
+/** Sets a new root of two probes and presses back: a screen of the old root that still claimed it would swallow the press. */
+async function pressBackUnderNewRoot() {
+  await act(async () => {
+    await Navigation.setRoot({
+      root: {
+        stack: {
+          children: [
+            { component: { name: PROBE, passProps: { label: 'new' } } },
+            { component: { name: PROBE, passProps: { label: 'new top' } } },
+          ],
+        },
+      },
+    });
+  });
+  await act(() => pressBack());
+  await vi.waitFor(() => expect(shownProps()).toEqual(['{"label":"new"}']));
+}
+
 beforeEach(async () => {
   mounts = {};
   await renderScreen(Probe);
@@ -169,7 +187,9 @@ describe('Temel without waiting', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       vi.spyOn(Navigation, method).mockRejectedValue(new Error('host down'));
       expect(run(new Probe({ componentId: 'c1' }))).toBeUndefined();
-      await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('navigation step failed', expect.any(Error)));
+      await vi.waitFor(() =>
+        expect(warn).toHaveBeenCalledWith('navigation step failed', { message: expect.any(String) }),
+      );
     },
   );
 
@@ -183,8 +203,8 @@ describe('Temel without waiting', () => {
       layout: { componentBackgroundColor: 'transparent' },
     };
     expect(show.mock.calls.map(([layout]) => layout)).toEqual([
-      { component: { name: 'Base.Toastfxz', passProps: { text: 'a' }, options } },
-      { component: { name: 'Base.Toasterz', passProps: { text: 'b' }, options } },
+      { component: { id: expect.any(String), name: 'Base.Toastfxz', passProps: { text: 'a' }, options } },
+      { component: { id: expect.any(String), name: 'Base.Toasterz', passProps: { text: 'b' }, options } },
     ]);
   });
 });
@@ -307,20 +327,97 @@ describe('Temel and the host', () => {
     expect(presses).toEqual(['root', 'root']);
 
     // Gone under a new root, it never swallows a later press: that press pops the new root's stack.
-    await act(async () => {
+    await pressBackUnderNewRoot();
+    expect(presses).toEqual(['root', 'root']);
+  });
+});
+
+describe('the screen kit', () => {
+  // A fresh root of the probe screen, which the test replaces to unmount it.
+  const showRoot = (label?: string) =>
+    act(async () => {
       await Navigation.setRoot({
-        root: {
-          stack: {
-            children: [
-              { component: { name: PROBE, passProps: { label: 'new' } } },
-              { component: { name: PROBE, passProps: { label: 'new top' } } },
-            ],
-          },
-        },
+        root: { stack: { children: [{ component: { name: PROBE, passProps: { label } } }] } },
       });
     });
+
+  const instances = new Map<string, Probe>();
+  class Holder extends Probe {
+    override componentDidMount() {
+      instances.set(this.props.label ?? 'root', this);
+    }
+  }
+  const holder = () => instances.get('holder') as Probe;
+
+  beforeEach(() => {
+    instances.clear();
+    Navigation.registerComponent(PROBE, () => Holder);
+  });
+
+  it('removes an owned subscription once: early by hand, or at unmount, and at once when taken after it', async () => {
+    await showRoot('holder');
+    const removed: string[] = [];
+    const early = holder().own({ remove: () => removed.push('early') });
+    holder().own({ remove: () => removed.push('at unmount') });
+    early.remove();
+    early.remove();
+    expect(removed).toEqual(['early']);
+    const screenThatWent = holder();
+    await showRoot('other');
+    expect(removed).toEqual(['early', 'at unmount']);
+    // Unmounting again, or a late removal, reaches nothing twice.
+    early.remove();
+    screenThatWent.own({ remove: () => removed.push('too late') });
+    expect(removed).toEqual(['early', 'at unmount', 'too late']);
+  });
+
+  it('runs a later step only while the screen lives, and not once cancelled', async () => {
+    vi.useFakeTimers();
+    try {
+      await showRoot('holder');
+      const steps: string[] = [];
+      holder().later(100, () => steps.push('in time'));
+      const cancel = holder().later(100, () => steps.push('cancelled'));
+      holder().later(5_000, () => steps.push('after unmount'));
+      cancel();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(steps).toEqual(['in time']);
+      const screenThatWent = holder();
+      await showRoot('other');
+      screenThatWent.later(0, () => steps.push('asked after unmount'));
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect(steps).toEqual(['in time']);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('claims the back key again each time the screen comes back into view, until it goes', async () => {
+    const presses: string[] = [];
+    class Claimer extends Holder {
+      override componentDidMount() {
+        super.componentDidMount();
+        if (this.props.label === 'holder') this.claimBackKeyWhileShown(() => presses.push('claimed'));
+      }
+    }
+    Navigation.registerComponent(PROBE, () => Claimer);
+    await showRoot('holder');
     await act(() => pressBack());
-    await vi.waitFor(() => expect(shownProps()).toEqual(['{"label":"new"}']));
-    expect(presses).toEqual(['root', 'root']);
+    expect(presses).toEqual(['claimed']);
+
+    // Covered, it lets the press pop the cover; back in view, it holds the key again.
+    await tap('push');
+    await screen.findByText('{"label":"over holder"}');
+    await act(() => pressBack());
+    await vi.waitFor(() => expect(shownProps()).toEqual(['{"label":"holder"}']));
+    expect(presses).toEqual(['claimed']);
+    await act(() => pressBack());
+    await act(() => pressBack());
+    expect(presses).toEqual(['claimed', 'claimed', 'claimed']);
+
+    // Gone, it claims nothing: the press pops the new root's stack.
+    await pressBackUnderNewRoot();
+    expect(presses).toEqual(['claimed', 'claimed', 'claimed']);
   });
 });

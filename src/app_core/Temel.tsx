@@ -3,6 +3,8 @@ import { Navigation } from '../platform/navigation';
 import type { EventSubscription, Options, ScreenProps } from '../platform/navigation';
 import { detach } from './detach';
 import type { ParamsArg, ScreenName } from './screenNames';
+import { nextToastId, toastGone } from './toasts/shownToasts';
+import { failureSummary } from './api/failureSummary';
 
 /** Anything that stops listening when removed: a host or bus subscription, a listener, a claim. */
 export interface Removable {
@@ -32,7 +34,18 @@ const overlayOptions: Options = {
 
 // Callers never wait for the host, so a failed step is only logged.
 function start(step: () => Promise<unknown>): void {
-  detach(step, (error) => console.warn('navigation step failed', error));
+  detach(step, (error) => console.warn('navigation step failed', failureSummary(error)));
+}
+
+function showToast(name: 'Base.Toastfxz' | 'Base.Toasterz', passProps: object): void {
+  const id = nextToastId((oldest) => start(() => Navigation.dismissOverlay(oldest)));
+  detach(
+    () => Navigation.showOverlay({ component: { id, name, passProps, options: overlayOptions } }),
+    (error) => {
+      toastGone(id);
+      console.warn('navigation step failed', failureSummary(error));
+    },
+  );
 }
 
 /**
@@ -156,9 +169,7 @@ export class Temel<P = object, S = object> extends React.Component<P & ScreenPro
   }
 
   showLightBox(passProps: object = {}): void {
-    start(() =>
-      Navigation.showOverlay({ component: { name: 'Base.Toastfxz', passProps, options: overlayOptions } }),
-    );
+    showToast('Base.Toastfxz', passProps);
   }
 
   dismissLightBox(): void {
@@ -166,9 +177,7 @@ export class Temel<P = object, S = object> extends React.Component<P & ScreenPro
   }
 
   showPnLightBox(passProps: object = {}): void {
-    start(() =>
-      Navigation.showOverlay({ component: { name: 'Base.Toasterz', passProps, options: overlayOptions } }),
-    );
+    showToast('Base.Toasterz', passProps);
   }
 
   /** Merges options into this screen as it is shown now (they win over its static and layout options). */

@@ -83,3 +83,21 @@ describe('TopComp background', () => {
     expect(backgroundOf(screen.getByTestId('top-bar'))).toBe(background);
   });
 });
+
+describe('TopComp title', () => {
+  it('keeps a 100 KB title to two lines with an ellipsis, beside buttons that stay drawn', async () => {
+    const name = 'N'.repeat(100_000);
+    await drawBar({ hasBackBtn: true, hasImg: true, hasTitle: true, title: name, hasMenuBtn: true });
+    const title = screen.getByTestId('top-bar-title');
+    expect(title.textContent).toBe(name);
+    const style = getComputedStyle(title);
+    expect(style.maxHeight).toBe(`${2 * parseFloat(style.lineHeight)}px`);
+    expect(style.overflow).not.toBe('visible');
+    expect(style.textOverflow).toBe('ellipsis');
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Back',
+      'Picture',
+      'Menu',
+    ]);
+  });
+});

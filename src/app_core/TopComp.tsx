@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { connect } from 'react-redux';
 import { Icon } from '../platform/icons';
 import { Base } from './Base';
+import { connectScreen, noState } from './connectScreen';
 import { Temel } from './Temel';
 import { t, type TextKey } from './texts';
 
@@ -84,7 +84,12 @@ export class TopComp extends Temel<TopCompProps> {
               </View>
             </Pressable>
           )}
-          {p.hasTitle && <Text style={styles.title}>{p.title}</Text>}
+          {p.hasTitle && (
+            // However long the name, it keeps to two lines and leaves the buttons beside it in view.
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="top-bar-title">
+              {p.title}
+            </Text>
+          )}
           {p.hasHistoryBtn && this.link('home.history', p.onHistoryBtn, styles.lowered)}
           {p.hasCreateBtn && this.link('character.create', p.onCreateBtn)}
           {p.hasMenuBtn && this.iconButton('Menu', 'ios-menu', p.onMenuBtn)}
@@ -94,6 +99,8 @@ export class TopComp extends Temel<TopCompProps> {
     );
   }
 }
+
+const TITLE_LINE_HEIGHT = 26;
 
 const styles = StyleSheet.create({
   bar: {
@@ -120,6 +127,10 @@ const styles = StyleSheet.create({
   pictureImage: { width: 40, height: 40 },
   title: {
     flex: 1,
+    minWidth: 0,
+    // Two lines at most, also where the line clamp of numberOfLines is not drawn.
+    lineHeight: TITLE_LINE_HEIGHT,
+    maxHeight: TITLE_LINE_HEIGHT * 2,
     color: Base.colors.white,
     fontFamily: Base.helpers.font2.regular,
     fontWeight: 'bold',
@@ -129,4 +140,4 @@ const styles = StyleSheet.create({
 });
 
 // Connected like every screen part, though the bar reads nothing from the store.
-export default connect()(TopComp);
+export default connectScreen(noState, {})(TopComp);

@@ -1,6 +1,7 @@
 import { Navigation } from '../platform/navigation';
 import { screenAiStart } from './screens';
 import { store as appStore, type AppStore } from './store';
+import { failureSummary } from './api/failureSummary';
 
 const startBackground = 'rgb(18,22,33)';
 
@@ -19,6 +20,6 @@ export function startApp(store: AppStore = appStore): void {
           },
         },
       },
-    }).catch((error: unknown) => console.error('could not show the start-up screen', error));
+    }).catch((error: unknown) => console.error('could not show the start-up screen', failureSummary(error)));
   });
 }

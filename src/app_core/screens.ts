@@ -2,6 +2,7 @@ import { createElement, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { Navigation } from '../platform/navigation';
 import type { ScreenComponent, ScreenProps } from '../platform/navigation';
+import { readRulesFrom } from './prompts/currentUser';
 import { screenNames, type ScreenName } from './screenNames';
 import type { AppStore } from './store';
 
@@ -62,8 +63,9 @@ export const screenTable: Readonly<Record<ScreenName, ScreenLoader>> = {
   'Home.MyImgxy': lazyScreen(() => import('../assistant_chat/MyImgz')),
 };
 
-/** Registers every screen with the navigation host, each bound to `store`. */
+/** Registers every screen with the navigation host, each bound to `store`, which the ad and rating rules read too. */
 export function screenAiStart(store: AppStore): void {
+  readRulesFrom(store);
   for (const name of screenNames) {
     const loader = screenTable[name];
     Navigation.registerComponent(name, () => loader(store));

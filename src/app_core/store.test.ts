@@ -42,7 +42,7 @@ describe('user slice', () => {
     expect(userReducer(before.user)).toBe(before.user);
   });
 
-  it('shows a bound screen no record before sign-in, then the record of the reload that finished last', async () => {
+  it('shows a bound screen no record before sign-in, then the record of each reload as it finishes', async () => {
     const store = createAppStore();
     const replies: ((user: object) => void)[] = [];
     server.use(
@@ -60,17 +60,19 @@ describe('user slice', () => {
     render(createElement(Provider, { store, children: createElement(Name) }));
     expect(screen.getByText('signed out')).toBeTruthy();
 
+    // A reload asked for while one is in flight waits for it, then asks again.
     const reloads = [store.dispatch(getMe()), store.dispatch(getMe())];
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    await act(async () => {
+      replies[0]({ username: 'grace' });
+      await reloads[0];
+    });
+    expect(screen.getByText('grace')).toBeTruthy();
     await vi.waitFor(() => expect(replies).toHaveLength(2));
     await act(async () => {
       replies[1]({ username: 'ada' });
       await reloads[1];
     });
     expect(screen.getByText('ada')).toBeTruthy();
-    await act(async () => {
-      replies[0]({ username: 'grace' });
-      await reloads[0];
-    });
-    expect(screen.getByText('grace')).toBeTruthy();
   });
 });

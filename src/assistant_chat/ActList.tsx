@@ -6,6 +6,7 @@ import { Temel } from '../app_core/Temel';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
 import type { ActObj } from '../app_core/types';
+import { failureSummary } from '../platform/guards';
 
 export interface ActListProps {
   actList?: ActObj[];
@@ -52,7 +53,7 @@ export class ActList extends Temel<ActListProps, State> {
     try {
       this.props.result?.(act);
     } catch (error) {
-      console.log('act result error', error);
+      console.log('act result error', failureSummary(error));
     }
   }
 

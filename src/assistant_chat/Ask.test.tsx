@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { store } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
 import { getTestPlatform } from '../platform/testing';
 import { DISPLAY_TEXT_CAP } from '../app_core/guards';
@@ -12,6 +11,7 @@ import {
   revealAll,
   settle,
   shownAnswer,
+  store,
   type Reply,
 } from './ask/testKit';
 import AskScreen from './Ask';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageDetailParams } from '../app_core/screenNames';
-import { store } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
 import { installInterstitialAds } from '../platform/ads';
 import { getTestPlatform, samplePhoto } from '../platform/testing';
@@ -14,6 +13,7 @@ import {
   revealAll,
   settle,
   shownAnswer,
+  store,
   type Reply,
 } from './ask/testKit';
 import AskImageScreen from './AskImage';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { SET_ACT_LIST, store } from '../app_core/store';
+import { createAppStore, SET_ACT_LIST } from '../app_core/store';
 import type { HistoryObj } from '../app_core/types';
 import { Navigation } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
@@ -18,6 +18,9 @@ const zoneBefore = vi.hoisted(() => {
 afterAll(() => {
   process.env.TZ = zoneBefore;
 });
+
+// A store of the test's own; the ad and rating rules read it, as they read the app's.
+const store = createAppStore();
 
 startMockServer();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenTable } from '../app_core/screens';
-import { SET_ACT_LIST, SET_USER, store } from '../app_core/store';
+import { createAppStore, SET_ACT_LIST, SET_USER } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
 import { Navigation } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
@@ -11,6 +11,9 @@ import { advance, chatServer, failWith, notOk, settle, storedMessage, storedPage
 // Loaded up front, so the host's lazy load of the screen is quick under fake timers.
 import './Homez';
 import './ActList';
+
+// A store of the test's own; the ad and rating rules read it, as they read the app's.
+const store = createAppStore();
 
 startMockServer();
 

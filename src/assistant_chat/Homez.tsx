@@ -45,6 +45,7 @@ import { InputRow } from './homez/InputRow';
 import { ModelSwitch, type GptVersion } from './homez/ModelSwitch';
 import { attachLiveChat, handleLaunchNotification, openOutsideLink } from './homez/pushDuties';
 import { UpdateNotice } from './homez/UpdateNotice';
+import { failureSummary } from '../platform/guards';
 
 export const SCROLL_AFTER_CHANGE_MS = 500;
 export const SCROLL_AFTER_LAYOUT_MS = 1000;
@@ -192,12 +193,12 @@ export class Homez extends Temel<BoundProps, State> {
         syncToken: (token) => this.syncToken(token),
       });
     } catch (error) {
-      console.log('error genel', error);
+      console.log('error genel', failureSummary(error));
     }
     try {
       if (this.mounted) this.appearance = this.bindAppearance();
     } catch (error) {
-      console.log('error genel 222', error);
+      console.log('error genel 222', failureSummary(error));
     }
   }
 
@@ -211,17 +212,19 @@ export class Homez extends Temel<BoundProps, State> {
       .then((status) => {
         if (status === 'granted') AppEventsLogger.setAdvertiserTrackingEnabled(true);
       })
-      .catch((error: unknown) => console.log('tracking permission error', error));
+      .catch((error: unknown) => console.log('tracking permission error', failureSummary(error)));
   }
 
   requestUserPermissionx(): void {
-    Messaging.requestPermission().catch((error: unknown) => console.log('requestUserPermissionx e', error));
+    Messaging.requestPermission().catch((error: unknown) =>
+      console.log('requestUserPermissionx e', failureSummary(error)),
+    );
   }
 
   checkTokenx(): void {
     Messaging.getToken()
       .then((token) => this.syncToken(token))
-      .catch((error: unknown) => console.log('checkTokenx error', error));
+      .catch((error: unknown) => console.log('checkTokenx error', failureSummary(error)));
   }
 
   syncToken(token: string): void {
@@ -240,7 +243,7 @@ export class Homez extends Temel<BoundProps, State> {
       const known = this.props.actListObj.find((each) => textField(each, 'key') === act);
       if (act !== undefined && known && this.mounted) this.setState({ selectedActObj: known });
     } catch (error) {
-      console.log('error getChat', error);
+      console.log('error getChat', failureSummary(error));
     }
   }
 
@@ -272,7 +275,7 @@ export class Homez extends Temel<BoundProps, State> {
         () => this.scrollLater(SCROLL_AFTER_CHANGE_MS, true),
       );
     } catch (error) {
-      console.log('error getChatHistory', error);
+      console.log('error getChatHistory', failureSummary(error));
       if (!this.mounted || generation !== this.generation) return;
       this.loadingMore = false;
       // The same page is asked for again at the next "Load More".
@@ -325,7 +328,7 @@ export class Homez extends Temel<BoundProps, State> {
       void this.rating.afterReply(gate.ratedAtSend);
       this.scrollLater(SCROLL_AFTER_CHANGE_MS, false);
     } catch (error) {
-      console.log('error chat', error);
+      console.log('error chat', failureSummary(error));
       // The user's entry stays; only this send's placeholder goes.
       this.sending = false;
       if (this.mounted)
@@ -358,7 +361,7 @@ export class Homez extends Temel<BoundProps, State> {
       try {
         if ((await this.props.createNewChat()) === false) throw new Error('createNewChat refused');
       } catch (error) {
-        console.log('error newChat', error);
+        console.log('error newChat', failureSummary(error));
         // The old chat is still the current one: show it as the server holds it.
         if (this.mounted) this.reloadFirstPage();
       }
@@ -371,7 +374,7 @@ export class Homez extends Temel<BoundProps, State> {
       const chatId = (await storage.getItem('chat_id')) ?? '';
       if ((await this.props.clearChat({ chat_id: chatId })) === false) throw new Error('clearChat refused');
     } catch (error) {
-      console.log('error clearChat', error);
+      console.log('error clearChat', failureSummary(error));
       if (this.mounted) this.reloadFirstPage();
     }
   }
@@ -431,7 +434,7 @@ export class Homez extends Temel<BoundProps, State> {
       detach(() => storage.setItem('artClick', '1'));
       openOutsideLink(textField(this.props.readUser(), 'artLink') || settings.artAppIosLink);
     } catch (error) {
-      console.log('tryArt error', error);
+      console.log('tryArt error', failureSummary(error));
       detach(() => storage.setItem('artClick', '1'));
       this.setState({ artModalVisible: false });
     }

@@ -70,7 +70,7 @@ export class ImageAsk extends Temel<Props> {
     picking.then(
       (result) => {
         if (result.kind === 'cancelled') return;
-        if (result.kind === 'failed') {
+        if (result.kind === 'failed' || result.kind === 'refused') {
           this.refusePick(result.error);
         } else if (result.file.base64 === '') {
           this.refusePick(new Error('empty file'));

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { store } from '../app_core/store';
+import { createAppStore } from '../app_core/store';
 import { Navigation } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
 import { apiUrl, makeUser, renderScreen, server, startMockServer, testStorage } from '../test';
 import MyImgzScreen from './MyImgz';
+
+// A store of the test's own; the ad and rating rules read it, as they read the app's.
+const store = createAppStore();
 
 startMockServer();
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { goAnaWithImage } from '../app_core/navigation';
 import { withStore } from '../app_core/screens';
-import { SET_USER, store } from '../app_core/store';
+import { createAppStore, SET_USER } from '../app_core/store';
 import { Texts } from '../app_core/texts';
 import { BackHandler, Navigation, pressBack, type ScreenComponent } from '../platform/navigation';
 import { makeUser, renderScreen, showAsRoot } from '../test';
@@ -11,6 +11,9 @@ import AskScreen from './Ask';
 import QuestionsScreen from './Questions';
 import { questionSections, taskSections } from './templates/sections';
 import TasksScreen from './Tasks';
+
+// A store of the test's own; the ad and rating rules read it, as they read the app's.
+const store = createAppStore();
 
 async function open(name: 'Questions' | 'Tasks') {
   const options = { store, user: makeUser() };

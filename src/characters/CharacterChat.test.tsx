@@ -314,7 +314,9 @@ describe('pictures', () => {
     await openChat();
     await send('show me a picture');
     expect(bubbleTexts()).toEqual(['show me a picture', 'Look']);
-    expect(console.log).toHaveBeenCalledWith('could not keep the reply picture', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('could not keep the reply picture', {
+      message: expect.any(String),
+    });
   });
 
   it.each(['javascript:alert(1)', 'data:text/html;base64,PHNjcmlwdD4=', 'file:///etc/passwd'])(

@@ -43,6 +43,7 @@ import { LoadMore } from './characterChat/LoadMore';
 import { keepPhoto } from './characterChat/photos';
 import { fillTyping, keyOf, readChat, sendEntries, withoutEntry } from './characterChat/sending';
 import { StartPanel } from './characterChat/StartPanel';
+import { failureSummary } from '../platform/guards';
 
 const PAGE_ITEM_COUNT = 20;
 const SCROLL_AFTER_CHANGE_MS = 500;
@@ -142,7 +143,7 @@ export class CharacterChat extends Temel<Props, State> {
       );
       startScreenInterstitial('CharacterChat', this.onInterstitialLoaded);
     } catch (error) {
-      console.log('CharacterChat start error', error);
+      console.log('CharacterChat start error', failureSummary(error));
     }
   }
 
@@ -208,7 +209,7 @@ export class CharacterChat extends Temel<Props, State> {
     try {
       return await this.props.translate({ content, lang, key, isSave });
     } catch (error) {
-      console.log('translate error', error);
+      console.log('translate error', failureSummary(error));
       return content;
     }
   }
@@ -224,7 +225,7 @@ export class CharacterChat extends Temel<Props, State> {
       else await this.update({ spinner: false, showInfo: true });
       return true;
     } catch (error) {
-      console.log('error getCharacterChat', error);
+      console.log('error getCharacterChat', failureSummary(error));
       return false;
     }
   }
@@ -264,7 +265,7 @@ export class CharacterChat extends Temel<Props, State> {
       this.later(SCROLL_AFTER_CHANGE_MS, this.scrollListToEnd);
     } catch (error) {
       // What was read stays; the page number stays raised, so "Load More" asks for the next one.
-      console.log('error getCharacterChatHistory', error);
+      console.log('error getCharacterChatHistory', failureSummary(error));
       show();
     }
   }
@@ -310,7 +311,7 @@ export class CharacterChat extends Temel<Props, State> {
       try {
         await keepPhoto(body.photo, body.photoData);
       } catch (error) {
-        console.log('could not keep the reply picture', error);
+        console.log('could not keep the reply picture', failureSummary(error));
       }
       const answer: ChatItem = {
         role: body.role ?? '',
@@ -324,7 +325,7 @@ export class CharacterChat extends Temel<Props, State> {
       void prompt.afterReply(gate.ratedAtSend);
       this.later(SCROLL_AFTER_CHANGE_MS, this.scrollListToEnd);
     } catch (error) {
-      console.log('error characterChat', error);
+      console.log('error characterChat', failureSummary(error));
       this.sending = false;
       void this.update((state) => ({ chatHistory: withoutEntry(state.chatHistory, typingKey) }));
     }
@@ -360,7 +361,7 @@ export class CharacterChat extends Temel<Props, State> {
       void this.update({ chat, spinner: false, showInfo: false });
       appBus.emit('refreshHistory', '');
     } catch (error) {
-      console.log('error newCharacterChat', error);
+      console.log('error newCharacterChat', failureSummary(error));
       this.btnNewDisable = false;
     }
   };
@@ -371,7 +372,7 @@ export class CharacterChat extends Temel<Props, State> {
       this.props.refresh?.();
       this.pop();
     } catch (error) {
-      console.log('error deleteChatCharacter', error);
+      console.log('error deleteChatCharacter', failureSummary(error));
     }
   };
 
@@ -405,7 +406,7 @@ export class CharacterChat extends Temel<Props, State> {
       this.props.refreshOwnCharacters?.();
       this.pop();
     } catch (error) {
-      console.log('error deleteCharacter', error);
+      console.log('error deleteCharacter', failureSummary(error));
     }
   };
 

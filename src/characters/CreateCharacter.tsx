@@ -148,7 +148,7 @@ export class CreateCharacter extends Temel<Props, State> {
   /** Lets the user pick the picture; it opens inside the tap. */
   openImgPicker = async (): Promise<void> => {
     const picked = await ImagePicker.pickPhoto();
-    if (picked.kind === 'failed') {
+    if (picked.kind === 'failed' || picked.kind === 'refused') {
       // A photo the app cannot take (unreadable, or of a kind the server refuses): the picture stays.
       console.log('photo pick failed', failureSummary(picked.error));
       if (!this.gone) this.toast('common.error', 'error');

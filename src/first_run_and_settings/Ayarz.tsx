@@ -200,9 +200,9 @@ export class Ayarz extends Temel<Props, State> {
     }
     if (result.kind === 'cancelled') return;
     const avatar = result.kind === 'picked' ? avatarDataUrl(result.file) : null;
-    if (result.kind === 'failed' || avatar === null) {
+    if (result.kind !== 'picked' || avatar === null) {
       // A photo the app refuses (unreadable, of another kind, empty) changes nothing but says so.
-      if (result.kind === 'failed') console.log('avatar pick error', failureSummary(result.error));
+      if (result.kind !== 'picked') console.log('avatar pick error', failureSummary(result.error));
       this.showError();
       return;
     }

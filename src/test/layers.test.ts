@@ -81,6 +81,12 @@ describe('the layer rules', () => {
       "import { useSharedValue } from 'react-native-reanimated';\nvoid useSharedValue;",
       /bench\/ may use/,
     ],
+    [
+      'an import of navigation from app_core/api',
+      'src/app_core/api/apiClient.ts',
+      "import { goIlkSayfa } from '../navigation/roots';\nvoid goIlkSayfa;",
+      /never imports navigation/,
+    ],
     ['fetch in app code', 'src/characters/wiki.ts', "void fetch('https://example.test/');", /app_core\/api/],
     [
       'EventSource in app code',
@@ -114,5 +120,30 @@ describe('the layer rules', () => {
     ],
   ])('allow %s', async (_case, path, code) => {
     expect(await layerFindings(path, code)).toEqual([]);
+  });
+});
+
+describe('the logging rule', () => {
+  async function loggingFindings(code: string): Promise<number> {
+    const [result] = await eslint.lintText(code, { filePath: `${root}/src/characters/Grid.tsx` });
+    return result.messages.filter((m) => m.ruleId === 'logging/no-whole-error-in-console').length;
+  }
+
+  it.each([
+    ['a caught error', 'try { void 0; } catch (error) { console.log("x", error); }', 1],
+    ['a caught error under any name', 'try { void 0; } catch (oops) { console.warn(oops); }', 1],
+    [
+      'a failure handler’s error',
+      'void Promise.resolve().catch((error: unknown) => console.error("x", error));',
+      1,
+    ],
+    [
+      'a summary of it',
+      'import { failureSummary } from "../platform/guards";\ntry { void 0; } catch (error) { console.log("x", failureSummary(error)); }',
+      0,
+    ],
+    ['an ordinary value', 'const count = 2;\nconsole.log("x", count);', 0],
+  ])('on %s reports %i', async (_case, code, expected) => {
+    expect(await loggingFindings(code)).toBe(expected);
   });
 });

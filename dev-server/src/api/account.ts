@@ -86,7 +86,8 @@ export const accountRoutes: Record<string, ApiRoute> = {
       );
       if (taken) return 'exist';
       ctx.core.sql.run('UPDATE devices SET username = ? WHERE pk = ?', username, ctx.device.pk);
-      return username;
+      // A record, never the bare name: a user may well be called "exist", which reads as the refusal.
+      return { username };
     },
   },
   changeFirebaseToken: {

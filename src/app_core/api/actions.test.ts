@@ -6,8 +6,6 @@ import { actionCases, type ActionCase, type ActionKind } from './actionCases';
 import { apiClient } from './apiClient';
 import { apiUrl, server, startMockServer, testStorage as storage } from '../../test/server';
 
-vi.mock('../navigation/roots', () => ({ goIlkSayfa: vi.fn(() => Promise.resolve('IntroApp')) }));
-
 startMockServer();
 
 const reloadedUser = { _id: 'u1', username: 'reloaded' };

@@ -1,15 +1,10 @@
 import { AxiosError } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goIlkSayfa, isIntroAppShown } from '../navigation/roots';
 import { apiClient, API_TIMEOUT_MS } from './apiClient';
+import { onSessionRefused } from './sessionRefused';
 import { expectNoUnhandledRejection } from '../../test/rejections';
 import { apiUrl, server, startMockServer, testStorage as storage } from '../../test/server';
-
-vi.mock('../navigation/roots', () => ({
-  goIlkSayfa: vi.fn(() => Promise.resolve('IntroApp')),
-  isIntroAppShown: vi.fn(() => false),
-}));
 
 startMockServer();
 
@@ -35,8 +30,12 @@ function failure(request: Promise<unknown>): Promise<unknown> {
   );
 }
 
+// Stands in for the introduction that start-up registers.
+const goIlkSayfa = vi.fn<() => unknown>(() => Promise.resolve('IntroApp'));
+
 beforeEach(() => {
-  vi.mocked(goIlkSayfa).mockClear();
+  goIlkSayfa.mockClear();
+  onSessionRefused(goIlkSayfa);
 });
 
 describe('token header', () => {
@@ -125,24 +124,78 @@ describe('replies', () => {
     expect(goIlkSayfa).toHaveBeenCalledTimes(1);
   });
 
-  it('drops the token but does not start the introduction again while it is shown', async () => {
-    storage().preset({ token: 'tok' });
-    vi.mocked(isIntroAppShown).mockReturnValueOnce(true);
-    answer(() => HttpResponse.json({ message: 'unknown device' }, { status: 401 }));
-    await expect(failure(apiClient.get(path))).resolves.toEqual({ message: 'unknown device' });
-    await vi.waitFor(() => expect(storage().peek('token')).toBeUndefined());
-    expect(goIlkSayfa).not.toHaveBeenCalled();
-  });
-
   it('leaves no unhandled rejection when the session reset itself fails', async () => {
     storage().preset({ token: 'tok' });
     storage().failWrites('token');
-    vi.mocked(goIlkSayfa).mockImplementationOnce(() => Promise.reject(new Error('no host')));
+    goIlkSayfa.mockImplementationOnce(() => Promise.reject(new Error('no host')));
     await expectNoUnhandledRejection(async () => {
       answer(() => HttpResponse.json({ message: 'unknown device' }, { status: 401 }));
       await expect(failure(apiClient.get(path))).resolves.toEqual({ message: 'unknown device' });
     });
     expect(storage().peek('token')).toBe('tok');
+  });
+});
+
+describe('a 401 and the session stored at the time of the reply', () => {
+  const refusal = () => HttpResponse.json({ message: 'unknown device' }, { status: 401 });
+
+  /** Holds the reply until `release`, so the stored session can change while the request is out. */
+  let received: (string | null)[] = [];
+
+  function heldRefusal(): { release: () => void; seen: Promise<string | null> } {
+    received = [];
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let heard = (_value: string | null) => {};
+    const seen = new Promise<string | null>((resolve) => (heard = resolve));
+    server.use(
+      http.all(apiUrl(path), async ({ request }) => {
+        received.push(request.headers.get('authorization'));
+        heard(request.headers.get('authorization'));
+        await gate;
+        return refusal();
+      }),
+    );
+    return { release, seen };
+  }
+
+  it.each<{ name: string; before?: string; after?: string; ends: boolean }>([
+    { name: 'the token it carried is still stored', before: 'tok', after: 'tok', ends: true },
+    { name: 'it carried none and none is stored', ends: true },
+    { name: 'it carried none, and a sign-in stored one since', after: 'fresh', ends: false },
+    { name: 'it carried an older token than the one stored now', before: 'old', after: 'new', ends: false },
+  ])('when $name, ends the session: $ends', async ({ before, after, ends }) => {
+    storage().preset(before === undefined ? {} : { token: before });
+    const held = heldRefusal();
+    const request = failure(apiClient.get(path));
+    await held.seen;
+    if (after !== before && after !== undefined) await storage().impl.setItem('token', after);
+    held.release();
+    await expect(request).resolves.toEqual({ message: 'unknown device' });
+    if (ends) {
+      await vi.waitFor(() => expect(goIlkSayfa).toHaveBeenCalledTimes(1));
+      expect(storage().peek('token')).toBeUndefined();
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(goIlkSayfa).not.toHaveBeenCalled();
+      expect(storage().peek('token')).toBe(after);
+    }
+  });
+
+  it('lets late 401s of tokenless requests pass once the retried login has stored a token', async () => {
+    // A first login that failed sends the main root's first requests out without a token.
+    const held = heldRefusal();
+    const first = failure(apiClient.get(path));
+    await held.seen;
+    const second = failure(apiClient.get(path));
+    await vi.waitFor(() => expect(received).toHaveLength(2));
+    await storage().impl.setItem('token', 'tok-from-retry');
+    held.release();
+    await Promise.all([first, second]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(received).toEqual([null, null]);
+    expect(goIlkSayfa).not.toHaveBeenCalled();
+    expect(storage().peek('token')).toBe('tok-from-retry');
   });
 });
 

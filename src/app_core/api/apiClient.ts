@@ -1,8 +1,8 @@
-import axios, { type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { storage } from '../../platform/storage';
-import { goIlkSayfa, isIntroAppShown } from '../navigation/roots';
 import { settings } from '../settings';
 import { detach } from '../detach';
+import { runSessionRefused } from './sessionRefused';
 import { usableToken } from './storedToken';
 
 export const API_TIMEOUT_MS = 360000;
@@ -28,14 +28,24 @@ function onFailure(error: unknown): Promise<never> {
   const response = axios.isAxiosError(error) ? error.response : undefined;
   // No reply, or one without a body: the transport error is all there is to give.
   if (!response || !response.data) return Promise.reject(error);
-  if (response.status === 401) {
-    // The session reset runs beside the failing request, which fails with the body at once.
-    detach(() => storage.removeItem('token'));
-    // Setting the introduction again while it is shown would send the user back to its first page
-    // on every refused request it makes itself.
-    if (!isIntroAppShown()) detach(() => goIlkSayfa());
-  }
+  // The session reset runs beside the failing request, which fails with the body at once.
+  if (response.status === 401) detach(() => endRefusedSession(sentToken(response.config)));
   return Promise.reject(response.data);
+}
+
+/** The token a request went out with, read from its own header (null when it carried none). */
+function sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
+  const header = AxiosHeaders.from(config?.headers ?? {}).get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
+}
+
+async function endRefusedSession(sent: string | null): Promise<void> {
+  const stored = await storage.getItem('token');
+  // A refusal of an older token, or of a tokenless request sent before the last sign-in, says nothing
+  // about the session stored now.
+  if (usableToken(stored) !== sent) return;
+  if (stored !== null) detach(() => storage.removeItem('token'));
+  detach(runSessionRefused);
 }
 
 apiClient.interceptors.request.use(addToken);

@@ -1,6 +1,6 @@
-import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { getJson } from './getJson';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getJson, GET_JSON_TIMEOUT_MS } from './getJson';
 import { server, startMockServer, testStorage } from '../../test/server';
 
 startMockServer();
@@ -73,5 +73,38 @@ describe('getJson', () => {
   it('rejects only when no reply comes at all', async () => {
     service(() => HttpResponse.error());
     await expect(getJson(SERVICE)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  describe('time-out', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it(`gives up on a service that has not answered after ${GET_JSON_TIMEOUT_MS} ms`, async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      server.use(
+        http.get(SERVICE, async () => {
+          await delay('infinite');
+          return HttpResponse.json({ late: true });
+        }),
+      );
+      let settled: unknown = 'pending';
+      const request = getJson(SERVICE).then(
+        () => (settled = 'answered'),
+        (error: unknown) => (settled = error),
+      );
+      await vi.advanceTimersByTimeAsync(GET_JSON_TIMEOUT_MS - 1);
+      expect(settled).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      await request;
+      expect(settled).toBeInstanceOf(Error);
+    });
+
+    it('leaves no timer behind a reply that came in time', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      service(() => HttpResponse.json({ ok: 1 }));
+      await expect(getJson(SERVICE)).resolves.toMatchObject({ status: 200, readable: true });
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -8,3 +8,4 @@ export * from './settingsActions';
 export * from './translate';
 export { getJson, type JsonReply } from './getJson';
 export { failureSummary, type FailureSummary } from './failureSummary';
+export { onSessionRefused } from './sessionRefused';

@@ -7,8 +7,6 @@ import { sampleCharacter } from './actionCases';
 import { expectNoUnhandledRejection } from '../../test/rejections';
 import { apiUrl, server, startMockServer } from '../../test/server';
 
-vi.mock('../navigation/roots', () => ({ goIlkSayfa: vi.fn(() => Promise.resolve('IntroApp')) }));
-
 startMockServer();
 
 const oldUser = { _id: 'u1', username: 'before' };

@@ -2,10 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installStorage } from '../../platform/storage';
 import { createAppStore, type AppStore, type AppThunk } from '../store';
-import { newChat, signinz, type LoginRequest } from './session';
+import { getMe, newChat, signinz, type LoginRequest } from './session';
 import { apiUrl, server, startMockServer, testStorage as storage } from '../../test/server';
-
-vi.mock('../navigation/roots', () => ({ goIlkSayfa: vi.fn(() => Promise.resolve('IntroApp')) }));
 
 startMockServer();
 
@@ -134,5 +132,51 @@ describe('writes that the caller relies on', () => {
     writes.release();
     await action;
     expect(storage().peek(key)).toBe(key === 'token' ? 'tok-1' : 'chat-9');
+  });
+});
+
+describe('getMe under a burst', () => {
+  it('sends one reload and queues one more, which every later call shares', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    server.use(
+      http.get(apiUrl('api/v1/users/me'), async () => {
+        sent += 1;
+        const n = sent;
+        if (n === 1) await gate;
+        return HttpResponse.json({ data: { _id: 'u1', username: `reload ${n}` } });
+      }),
+    );
+    const calls = Array.from({ length: 50 }, () => store.dispatch(getMe()));
+    await vi.waitFor(() => expect(sent).toBe(1));
+    release();
+    const replies = await Promise.all(calls);
+    expect(sent).toBe(2);
+    expect(replies.every((reply) => typeof reply === 'object')).toBe(true);
+    // The record read last is the one asked for after the whole burst.
+    expect(store.getState().user.data).toEqual({ _id: 'u1', username: 'reload 2' });
+    // Once both have ended, the next call goes out again.
+    await store.dispatch(getMe());
+    expect(sent).toBe(3);
+  });
+
+  it('keeps the queue going when the reload out fails, and leaves other stores alone', async () => {
+    let sent = 0;
+    server.use(
+      http.get(apiUrl('api/v1/users/me'), () => {
+        sent += 1;
+        return sent === 1 ? HttpResponse.error() : HttpResponse.json({ data: { _id: 'u1' } });
+      }),
+    );
+    const other = createAppStore();
+    const first = store.dispatch(getMe());
+    const second = store.dispatch(getMe());
+    const elsewhere = other.dispatch(getMe());
+    await expect(first).rejects.toBeDefined();
+    await expect(second).resolves.toBeDefined();
+    await elsewhere;
+    expect(sent).toBe(3);
+    expect(store.getState().user.data).toEqual({ _id: 'u1' });
   });
 });

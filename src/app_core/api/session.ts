@@ -40,12 +40,53 @@ export function signinz(request: LoginRequest): AppThunk<Promise<UserObj | undef
   };
 }
 
-/** Resolves to the reply on any success status; only 200 replaces the user record. */
+interface Reloads {
+  running: Promise<Reply<UserObj>> | null;
+  queued: Promise<Reply<UserObj>> | null;
+}
+
+// Per store, keyed by its getState, so tests with stores of their own never share a reload.
+const reloadsOf = new WeakMap<object, Reloads>();
+
+/**
+ * Resolves to the reply on any success status; only 200 replaces the user record. At most one reload
+ * is out at a time, with one more queued behind it that every later call shares: a burst of pushes
+ * asks for the record twice, not once per message, and the last state is still read after the last ask.
+ */
 export function getMe(): AppThunk<Promise<Reply<UserObj>>> {
-  return async (dispatch) => {
-    const reply = await send<UserObj>(get('api/v1/users/me'));
-    if (isOk(reply)) dispatch({ type: SET_USER, payload: bodyData(reply) });
-    return reply;
+  return (dispatch, getState) => {
+    let reloads = reloadsOf.get(getState);
+    if (!reloads) {
+      reloads = { running: null, queued: null };
+      reloadsOf.set(getState, reloads);
+    }
+    const state = reloads;
+    if (state.queued) return state.queued;
+    const begin = (): Promise<Reply<UserObj>> => {
+      const running = (async () => {
+        const reply = await send<UserObj>(get('api/v1/users/me'));
+        if (isOk(reply)) dispatch({ type: SET_USER, payload: bodyData(reply) });
+        return reply;
+      })();
+      state.running = running;
+      const settled = () => {
+        if (state.running === running) state.running = null;
+      };
+      running.then(settled, settled);
+      return running;
+    };
+    if (!state.running) return begin();
+    const queued = state.running
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        state.queued = null;
+        return begin();
+      });
+    state.queued = queued;
+    return queued;
   };
 }
 

@@ -97,7 +97,7 @@ describe.each(rows)('the $use rule', (row) => {
     expect(await row.run(() => {})).toBe('failed');
     await flush();
     expect(storage.writes.filter((write) => write.key === key)).toEqual([]);
-    if (row.logged) expect(log).toHaveBeenCalledWith('showAd error', expect.any(Error));
+    if (row.logged) expect(log).toHaveBeenCalledWith('showAd error', { message: expect.any(String) });
   });
 });
 

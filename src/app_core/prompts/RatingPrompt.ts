@@ -9,6 +9,7 @@ import { currentUser } from './currentUser';
 import { inAppRateOptions, storeRateOptions } from './rateOptions';
 import { showAdChat } from './screenAds';
 import { storedCount } from './storedCount';
+import { failureSummary } from '../api/failureSummary';
 
 /** The screens that ask the user to rate the app. */
 export type RatingScreen = 'Homez' | 'Ask' | 'AskImage' | 'CharacterChat';
@@ -134,7 +135,7 @@ export class RatingPrompt {
       if (alertNeeds.flag && !userFlag(currentUser(), alertNeeds.flag)) return;
       if (alertNeeds.unrated && (await isRated())) return;
     } catch (error) {
-      console.log('checkRateAsk error', error);
+      console.log('checkRateAsk error', failureSummary(error));
       return;
     }
     this.showRateAlert();
@@ -147,7 +148,7 @@ export class RatingPrompt {
         if (success) markRated();
       });
     } catch (error) {
-      console.log('rateAppx error', error);
+      console.log('rateAppx error', failureSummary(error));
       if (this.rating.ratedWhenRateFails) markRated();
     }
   }
@@ -161,7 +162,7 @@ export class RatingPrompt {
     try {
       ratedAtSend = await isRated();
     } catch (error) {
-      console.log('rated read error', error);
+      console.log('rated read error', failureSummary(error));
       return { blocked: false, ratedAtSend: true };
     }
     const { sendGate } = this.rating;
@@ -177,7 +178,7 @@ export class RatingPrompt {
     try {
       if (!answerGate || !userFlag(currentUser(), answerGate) || (await isRated())) return;
     } catch (error) {
-      console.log('rated read error', error);
+      console.log('rated read error', failureSummary(error));
       return;
     }
     await this.checkRateAsk();
@@ -198,7 +199,7 @@ export class RatingPrompt {
         { cancelable: false },
       );
     } catch (error) {
-      console.log('checkRateAsk alert error', error);
+      console.log('checkRateAsk alert error', failureSummary(error));
       markRated();
     }
   }
@@ -226,7 +227,7 @@ export class ChatRatingPrompt extends RatingPrompt {
         { cancelable: false },
       );
     } catch (error) {
-      console.log('rateAppInappAsk error', error);
+      console.log('rateAppInappAsk error', failureSummary(error));
     }
   }
 
@@ -238,7 +239,7 @@ export class ChatRatingPrompt extends RatingPrompt {
         storeWithoutWaiting('ratedInApp', '1');
       });
     } catch (error) {
-      console.log('rateAppInappStore error', error);
+      console.log('rateAppInappStore error', failureSummary(error));
       void this.setInApp();
     }
   }
@@ -248,7 +249,7 @@ export class ChatRatingPrompt extends RatingPrompt {
     try {
       StoreRating.rate(inAppRateOptions, () => void this.setInApp());
     } catch (error) {
-      console.log('rateAppInapp error', error);
+      console.log('rateAppInapp error', failureSummary(error));
       void this.setInApp();
     }
   }
@@ -260,7 +261,7 @@ export class ChatRatingPrompt extends RatingPrompt {
       const count = storedCount(await storage.getItem(key));
       await storage.setItem(key, String(count + 1));
     } catch (error) {
-      console.log('setInApp error', error);
+      console.log('setInApp error', failureSummary(error));
       storeWithoutWaiting(key, FAILED_IN_APP_COUNT);
     }
   }
@@ -274,7 +275,7 @@ export class ChatRatingPrompt extends RatingPrompt {
     try {
       scheduled = await this.scheduleInAppPrompt(ratedAtSend);
     } catch (error) {
-      console.log('in-app prompt error', error);
+      console.log('in-app prompt error', failureSummary(error));
     }
     if (scheduled) return 'in-app prompt';
     if (!this.chat.replyAd) return 'nothing';

@@ -65,7 +65,7 @@ describe('ScreenInterstitial', () => {
     startScreenInterstitial('Homez', listener);
     await ads.failLoads(new Error('No fill'));
     expect(listener).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('Homez interstitial load error', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Homez interstitial load error', { message: expect.any(String) });
     screenInterstitial('Homez').load();
     await ads.finishLoads();
     expect(listener).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import {
   type InterstitialAd,
 } from '../../platform/ads';
 import { settings } from '../settings';
+import { failureSummary } from '../api/failureSummary';
 
 /** The screens that show interstitials; each kind has one ad for the life of the process. */
 export type AdScreenKind = 'Homez' | 'Ask' | 'AskImage' | 'CharacterChat';
@@ -26,7 +27,9 @@ function createScreenInterstitial(kind: AdScreenKind): ScreenInterstitial {
   ad.addAdEventListener(AdEventType.CLOSED, () => {
     setTimeout(() => ad.load(), RELOAD_AFTER_CLOSE_MS);
   });
-  ad.addAdEventListener(AdEventType.ERROR, (error) => console.log(`${kind} interstitial load error`, error));
+  ad.addAdEventListener(AdEventType.ERROR, (error) =>
+    console.log(`${kind} interstitial load error`, failureSummary(error)),
+  );
   return {
     kind,
     onLoaded(listener) {
@@ -67,6 +70,6 @@ export function startScreenInterstitial(kind: AdScreenKind, onLoaded: () => void
     interstitial.onLoaded(onLoaded);
     interstitial.load();
   } catch (error) {
-    console.log(`${kind} interstitial error`, error);
+    console.log(`${kind} interstitial error`, failureSummary(error));
   }
 }

@@ -6,6 +6,7 @@ import {
   type PeriodicCounterUse,
 } from './PeriodicCounter';
 import { screenInterstitial, type AdScreenKind } from './ScreenInterstitial';
+import { failureSummary } from '../api/failureSummary';
 
 const entryAdUse: Record<AdScreenKind, PeriodicCounterUse> = {
   Homez: periodicCounterUses.homeAd,
@@ -15,7 +16,7 @@ const entryAdUse: Record<AdScreenKind, PeriodicCounterUse> = {
 };
 
 // The character chat keeps its failed shows to itself.
-const logShowFailure = (error: unknown) => console.log('showAd error', error);
+const logShowFailure = (error: unknown) => console.log('showAd error', failureSummary(error));
 const ignore = () => undefined;
 
 /** The screen's ad rule: the main chat, single question and image question ads, the character chat's entry ad. */
@@ -41,7 +42,7 @@ export function showAdChat(): Promise<PeriodicCounterOutcome> {
 export function artModalShow(openPromo: () => void): Promise<PeriodicCounterOutcome> {
   return runPeriodicCounter(periodicCounterUses.promo, openPromo, {
     onFailure: (error) => {
-      console.log('artModalShow error', error);
+      console.log('artModalShow error', failureSummary(error));
       storeWithoutWaiting('artClick', '1');
     },
   });

@@ -4,10 +4,18 @@ import { DeviceInfo } from '../../platform/device';
 import { storage } from '../../platform/storage';
 import type { LoginRequest, NewChatRequest } from '../api';
 import { failureSummary } from '../api/failureSummary';
+import { onSessionRefused } from '../api/sessionRefused';
 import { usableToken } from '../api/storedToken';
 import { detach } from '../detach';
 import { textField, userFlag } from '../guards';
-import { goAnaCharacter, goAnaWithImage, goIlkSayfaOld, goOnboarding } from '../navigation/roots';
+import {
+  goAnaCharacter,
+  goAnaWithImage,
+  goIlkSayfa,
+  goIlkSayfaOld,
+  goOnboarding,
+  isIntroAppShown,
+} from '../navigation/roots';
 import { setTextsLocale, textsReady } from '../texts';
 import { readLoginRequest } from './loginRequest';
 import { setDil } from './setDil';
@@ -78,8 +86,18 @@ export async function loginUser(actions: Pick<StartupActions, 'signinz'>): Promi
   }
 }
 
+/** A refused session sends the device to the introduction, which signs it in again. */
+export function setIntroductionOnRefusal(): void {
+  onSessionRefused(() => {
+    // Setting the introduction again while it is shown would send the user back to its first page
+    // on every refused request it makes itself.
+    if (!isIntroAppShown()) return goIlkSayfa();
+  });
+}
+
 /** The whole start-up: sign-in, current chat, language, then the root the record and "intro" call for. */
 export async function runStartup(actions: StartupActions): Promise<void> {
+  setIntroductionOnRefusal();
   try {
     const deviceId = await DeviceInfo.getUniqueId();
     hideWarningNotices();

@@ -1,6 +1,7 @@
 import { loadTranslationTable } from './tables';
 import { createTexts, localeChain, textOf } from './runtime';
 import type { TextKey } from './types';
+import { failureSummary } from '../api/failureSummary';
 
 export { en } from './en';
 export { createTexts, localeChain, textOf } from './runtime';
@@ -25,7 +26,7 @@ function loadTable(code: string): Promise<void> {
       },
       (error: unknown) => {
         loads.delete(code);
-        console.log('Texts load error', code, error);
+        console.log('Texts load error', code, failureSummary(error));
       },
     );
     loads.set(code, pending);

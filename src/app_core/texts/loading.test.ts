@@ -92,7 +92,7 @@ describe('switching the text language', () => {
     setTextsLocale('it');
     await expect(textsReady()).resolves.toBeUndefined();
     expect(t('home.history')).toBe('History');
-    expect(console.log).toHaveBeenCalledWith('Texts load error', 'it', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('Texts load error', 'it', { message: expect.any(String) });
 
     setTextsLocale('it');
     await textsReady();

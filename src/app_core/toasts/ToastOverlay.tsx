@@ -2,6 +2,7 @@ import React from 'react';
 import { isFiniteNumber } from '../guards';
 import { Temel } from '../Temel';
 import { ToastBanner, toastColors, type ToastPalette } from './ToastBanner';
+import { toastGone } from './shownToasts';
 
 /** passProps of both toasts; a push message fills them, so each is checked where it is read. */
 export interface ToastProps {
@@ -19,15 +20,14 @@ export function toastTime(time: unknown): number {
 /** The one toast behaviour; each overlay only brings its colours. */
 export abstract class ToastOverlay extends Temel<ToastProps> {
   protected abstract readonly palette: ToastPalette;
-  private timer: ReturnType<typeof setTimeout> | undefined;
 
   override componentDidMount(): void {
-    // A tap closes the toast at once; this later close then names a gone overlay and does nothing.
-    this.timer = setTimeout(() => this.dismissLightBox(), toastTime(this.props.time));
+    this.later(toastTime(this.props.time), () => this.dismissLightBox());
   }
 
   override componentWillUnmount(): void {
-    clearTimeout(this.timer);
+    super.componentWillUnmount();
+    toastGone(this.props.componentId);
   }
 
   private readonly close = (): void => this.dismissLightBox();

@@ -26,6 +26,7 @@ class Under extends Temel {
   }
 }
 
+const index = (text: string) => Number(text.split(' ')[1]);
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const banners = () => screen.queryAllByRole('alert');
 
@@ -118,6 +119,27 @@ describe('toast closing', () => {
     expect(screen.getByText('second')).toBeTruthy();
     await advance(1000);
     expect(banners()).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'in one burst', burst: true },
+    { name: 'one after another', burst: false },
+  ])('keeps at most three toasts on screen, a newer closing the oldest ($name)', async ({ burst }) => {
+    const texts = Array.from({ length: 50 }, (_, index) => `toast ${index}`);
+    if (burst) {
+      await act(async () => {
+        for (const text of texts) openToast('showPnLightBox', { text });
+      });
+      await advance(0);
+    } else {
+      for (const text of texts) await open(index(text) % 2 ? 'showLightBox' : 'showPnLightBox', { text });
+    }
+    expect(banners().map((banner) => banner.textContent)).toEqual(['toast 47', 'toast 48', 'toast 49']);
+    // The survivors still close on their own timers, and the next toast finds room again.
+    await advance(3000);
+    expect(banners()).toHaveLength(0);
+    await open('showLightBox', { text: 'after' });
+    expect(banners().map((banner) => banner.textContent)).toEqual(['after']);
   });
 
   it('draws a text that is not a string or number as an empty banner', async () => {

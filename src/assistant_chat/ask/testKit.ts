@@ -1,9 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { vi } from 'vitest';
-import { store } from '../../app_core/store';
+import { createAppStore } from '../../app_core/store';
 import type { UserObj } from '../../app_core/types';
 import { apiUrl, server } from '../../test/server';
+
+// A store of the tests' own; the ad and rating rules read it, as they read the app's.
+export const store = createAppStore();
 
 /** A stand-in reply: a status with a body, or a request that never reaches the server. */
 export type Reply = { status: number; body?: unknown } | 'no connection';

@@ -5,6 +5,7 @@ import type { ChatItem } from '../../app_core/types';
 import { TypingIndicator } from '../../platform/animation';
 import { Icon } from '../../platform/icons';
 import { drawablePicture } from './photos';
+import { failureSummary } from '../../platform/guards';
 
 export interface ChatMessageProps {
   item: ChatItem;
@@ -76,7 +77,7 @@ export class SafeChatMessage extends React.Component<ChatMessageProps, { failed:
   }
 
   override componentDidCatch(error: unknown): void {
-    console.log('getChatItem error', error);
+    console.log('getChatItem error', failureSummary(error));
   }
 
   // A reply takes the place of its typing entry in the same row, which then draws afresh.

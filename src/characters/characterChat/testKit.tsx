@@ -4,10 +4,13 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { vi } from 'vitest';
 import { settings } from '../../app_core/settings';
-import { SET_USER, store } from '../../app_core/store';
+import { createAppStore, SET_USER } from '../../app_core/store';
 import type { CharacterObj, MessageObj, UserObj } from '../../app_core/types';
 import { Navigation, type ScreenProps } from '../../platform/navigation';
 import { apiUrl, makeCharacter, makeUser, renderScreen, server } from '../../test';
+
+// A store of the tests' own; the ad and rating rules read it, as they read the app's.
+export const store = createAppStore();
 
 /** One request the screen sent: a server action with its body, or a translation. */
 export type SentRequest =
@@ -74,7 +77,7 @@ export function chatServer(initial: Record<string, Answer[]> = {}): ChatServer {
   };
 }
 
-/** Puts a user record into the app's store, which the ad and rating rules read. */
+/** Puts a user record into the tests' store, which the screen and the ad and rating rules read. */
 export function signIn(overrides: Partial<UserObj> = {}): UserObj {
   const user = makeUser(overrides);
   store.dispatch({ type: SET_USER, payload: user });

@@ -1,4 +1,5 @@
 import { AdEventType, type AdEventListener, type InterstitialAd } from './types';
+import { failureSummary } from '../guards';
 
 /** How a variant fetches and draws one ad; the state and listeners around it are shared. */
 export interface InterstitialBackend {
@@ -33,7 +34,7 @@ export function createInterstitial(
       try {
         listener(error);
       } catch (failure) {
-        console.error(`interstitial ${type} listener failed`, failure);
+        console.error(`interstitial ${type} listener failed`, failureSummary(failure));
       }
     }
   }
@@ -65,12 +66,19 @@ export function createInterstitial(
       loaded = false;
       gate.showing += 1;
       let closed = false;
-      backend.present(adUnitId, () => {
-        if (closed) return;
+      try {
+        backend.present(adUnitId, () => {
+          if (closed) return;
+          closed = true;
+          gate.showing -= 1;
+          emit(AdEventType.CLOSED);
+        });
+      } catch (error) {
+        // An ad that never came on screen must not keep every later one off it.
+        if (!closed) gate.showing -= 1;
         closed = true;
-        gate.showing -= 1;
-        emit(AdEventType.CLOSED);
-      });
+        throw error;
+      }
       emit(AdEventType.OPENED);
     },
     addAdEventListener(type, listener) {

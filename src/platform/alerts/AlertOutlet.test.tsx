@@ -55,6 +55,38 @@ describe('AlertOutlet', () => {
     expect(screen.getByRole('alert').textContent).toContain('Second');
   });
 
+  it('drops an alert that reads as one shown or waiting, and holds a few at most', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<AlertOutlet />);
+    const buttons = [{ text: 'Cancel' }, { text: 'OK' }];
+    for (let round = 0; round < 100; round += 1) raise('News', 'Open it?', buttons);
+    for (let n = 0; n < 100; n += 1) raise(`News ${n}`, 'Open it?', buttons);
+    // Another button row is another alert.
+    raise('News', 'Open it?', [{ text: 'OK' }]);
+    const seen: string[] = [];
+    while (screen.queryByRole('alert')) {
+      seen.push(screen.getByRole('alert').getAttribute('aria-label') ?? '');
+      fireEvent.click(screen.getAllByRole('button').at(-1) as HTMLElement);
+    }
+    expect(seen).toEqual(['News', 'News 0', 'News 1', 'News 2']);
+    expect(warn).toHaveBeenCalled();
+    // Once answered, the same alert may come again.
+    raise('News', 'Open it?', buttons);
+    expect(screen.getByRole('alert').getAttribute('aria-label')).toBe('News');
+  });
+
+  it('keeps its buttons outside the scrolling texts, however long they are', () => {
+    render(<AlertOutlet />);
+    const long = 'x'.repeat(100_000);
+    raise(long, long, [{ text: 'Cancel' }, { text: 'OK' }]);
+    const texts = screen.getByTestId('alert-texts');
+    expect(texts.textContent).toHaveLength(200_000);
+    for (const button of screen.getAllByRole('button')) expect(texts.contains(button)).toBe(false);
+    expect(getComputedStyle(screen.getByRole('alert')).maxHeight).toBe('100%');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('is not cancelable: a tap on the backdrop or Escape leaves it open', () => {
     render(<AlertOutlet />);
     raise('Stay');

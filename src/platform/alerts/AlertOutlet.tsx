@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { holdBackKey } from '../navigation';
 import { alertQueue } from './service';
 import type { PendingAlert } from './types';
@@ -37,11 +37,17 @@ export function AlertOutlet() {
   );
 }
 
+// Assistive technology reads the whole title anyway; the label only names the dialog.
+const LABEL_LIMIT = 200;
+
 function AlertBox({ alert }: { alert: PendingAlert }) {
   return (
-    <View accessibilityRole="alert" aria-label={alert.title} style={styles.box}>
-      {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
-      {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
+    <View accessibilityRole="alert" aria-label={alert.title.slice(0, LABEL_LIMIT)} style={styles.box}>
+      {/* However long the texts, they scroll inside the box and its buttons stay in view below them. */}
+      <ScrollView style={styles.texts} testID="alert-texts">
+        {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
+        {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
+      </ScrollView>
       <View style={styles.buttons}>
         {alert.buttons.map((button, index) => (
           <Pressable
@@ -71,12 +77,14 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 340,
+    maxHeight: '100%',
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
     backgroundColor: '#23263a',
   },
+  texts: { flexGrow: 0, flexShrink: 1 },
   title: { color: '#ffffff', fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
   message: { color: '#d5d7e0', fontSize: 15, lineHeight: 21, marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },

@@ -1,4 +1,4 @@
-import { isRecord } from '../guards';
+import { failureSummary, isRecord } from '../guards';
 import type { AlertButton, AlertOptions, AlertQueue, PendingAlert } from './types';
 
 function asText(value: unknown): string {
@@ -36,7 +36,24 @@ export function toPendingAlert(
   };
 }
 
-/** The alert queue every variant shares: one alert is shown at a time, in the order they were raised. */
+/** Alerts waiting or shown at most; later ones are dropped, so a flood cannot take a thousand taps. */
+export const MAX_PENDING_ALERTS = 4;
+
+function sameAlert(a: PendingAlert, b: PendingAlert): boolean {
+  return (
+    a.title === b.title &&
+    a.message === b.message &&
+    a.buttons.length === b.buttons.length &&
+    a.buttons.every(
+      (button, index) => button.text === b.buttons[index].text && button.style === b.buttons[index].style,
+    )
+  );
+}
+
+/**
+ * The alert queue every variant shares: one alert is shown at a time, in the order they were raised.
+ * An alert that reads exactly as one shown or waiting is dropped, and the queue holds a few at most.
+ */
 export function createAlertQueue(): AlertQueue {
   const pending: PendingAlert[] = [];
   const listeners = new Set<() => void>();
@@ -48,7 +65,13 @@ export function createAlertQueue(): AlertQueue {
 
   return {
     alert(title, message, buttons, options) {
-      pending.push(toPendingAlert(nextId++, title, message, buttons, options));
+      const next = toPendingAlert(nextId++, title, message, buttons, options);
+      if (pending.some((waiting) => sameAlert(waiting, next))) return;
+      if (pending.length >= MAX_PENDING_ALERTS) {
+        console.warn('an alert was dropped: too many are waiting');
+        return;
+      }
+      pending.push(next);
       notify();
     },
     current: () => pending[0] ?? null,
@@ -69,7 +92,7 @@ export function createAlertQueue(): AlertQueue {
       try {
         button.onPress?.();
       } catch (error) {
-        console.error('alert button handler failed', error);
+        console.error('alert button handler failed', failureSummary(error));
       }
     },
   };

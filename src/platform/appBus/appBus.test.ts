@@ -51,7 +51,9 @@ describe('the web app bus', () => {
     bus.addEventListener('refreshHistory', after);
     expect(() => bus.emit('refreshHistory')).not.toThrow();
     expect(after).toHaveBeenCalledWith('');
-    expect(log).toHaveBeenCalledWith('appBus listener error', 'refreshHistory', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('appBus listener error', 'refreshHistory', {
+      message: expect.any(String),
+    });
   });
 });
 

@@ -1,4 +1,5 @@
 import type { AppBusEvent, AppBusListener, AppBusStatic } from './types';
+import { failureSummary } from '../guards';
 
 interface Entry {
   event: AppBusEvent;
@@ -24,7 +25,7 @@ export function createAppBus(): AppBusStatic {
           entry.listener(data);
         } catch (error) {
           // One failing listener neither stops the others nor reaches the screen that broadcast.
-          console.log('appBus listener error', event, error);
+          console.log('appBus listener error', event, failureSummary(error));
         }
       }
     },

@@ -1,6 +1,7 @@
 import { version } from '../../../package.json';
 import type { DeviceInfoStatic } from './types';
 import { systemVersionFromUserAgent } from './userAgent';
+import { failureSummary } from '../guards';
 
 // Kept apart from the app's own storage keys so clearing app data does not make a new device.
 const DEVICE_ID_KEY = 'nivara.platform.deviceId';
@@ -42,7 +43,7 @@ function storeId(id: string): void {
     window.localStorage.setItem(DEVICE_ID_KEY, id);
   } catch (error) {
     // Blocked storage: the id lives for this page only, which is the best a browser allows then.
-    console.warn('device id could not be kept', error);
+    console.warn('device id could not be kept', failureSummary(error));
   }
 }
 

@@ -55,3 +55,5 @@ export function parseJson(text: unknown): JsonResult {
     return { readable: false };
   }
 }
+
+export { failureSummary, type FailureSummary } from './failureSummary';

@@ -3,6 +3,7 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { installFontFaces } from './fontFaces';
 import { loadedGlyphMaps, loadGlyphMaps, subscribeGlyphMaps } from './glyphMapLoader';
 import { resolveGlyph, type IconFamily } from './glyphs';
+import { failureSummary } from '../guards';
 
 export interface IconProps {
   name: string;
@@ -24,7 +25,9 @@ function warnUnknown(name: string, family: IconFamily | undefined) {
 }
 
 function startLoading() {
-  loadGlyphMaps().catch((error: unknown) => console.warn('Icon: glyph maps did not load', error));
+  loadGlyphMaps().catch((error: unknown) =>
+    console.warn('Icon: glyph maps did not load', failureSummary(error)),
+  );
 }
 
 installFontFaces();

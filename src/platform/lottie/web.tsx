@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import type { LottiePlayer, LottieViewProps } from './types';
+import { failureSummary } from '../guards';
 
 function EmptyBox({ style, testID }: LottieViewProps) {
   return <View style={style} testID={testID} />;
@@ -12,7 +13,7 @@ const Player = lazy(() =>
   import('./LottiePlayer').then(
     (module) => ({ default: module.LottiePlayer }),
     (error: unknown) => {
-      console.error('The animation player could not be loaded:', error);
+      console.error('The animation player could not be loaded:', failureSummary(error));
       return { default: EmptyBox };
     },
   ),

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { installBackKey } from './backKey';
 import { ControllerContext, useController } from './context';
@@ -107,6 +108,33 @@ function OverlayView({ overlay, defaults }: { overlay: ScreenNode; defaults: Opt
   );
 }
 
+// Above react-native-web's Modal (9999), whose dialogs and alerts are portals on the page's body.
+const OVERLAY_LAYER_Z = 10000;
+
+/**
+ * The overlays' own layer on the page's body, after and above every dialog's portal, so a toast is
+ * never dimmed or covered by one; the layer itself lets every touch through.
+ */
+function OverlayLayer({ children }: { children: ReactNode }) {
+  const [layer] = useState(() => {
+    const element = document.createElement('div');
+    element.setAttribute('data-overlay-layer', '');
+    Object.assign(element.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: String(OVERLAY_LAYER_Z),
+      pointerEvents: 'none',
+      display: 'flex',
+    });
+    return element;
+  });
+  useEffect(() => {
+    document.body.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return createPortal(children, layer);
+}
+
 export function HostView({ controller }: { controller: NavigationController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const launched = useRef(false);
@@ -149,12 +177,16 @@ export function HostView({ controller }: { controller: NavigationController }) {
         {modals.map((modal, index) => (
           <ModalView key={modal.id} modal={modal} defaults={defaults} covered={index < modals.length - 1} />
         ))}
-        <View style={styles.fill} pointerEvents="box-none">
-          {overlays.map((overlay) => (
-            <OverlayView key={overlay.id} overlay={overlay} defaults={defaults} />
-          ))}
-        </View>
       </View>
+      {overlays.length > 0 && (
+        <OverlayLayer>
+          <View style={styles.fill} pointerEvents="box-none">
+            {overlays.map((overlay) => (
+              <OverlayView key={overlay.id} overlay={overlay} defaults={defaults} />
+            ))}
+          </View>
+        </OverlayLayer>
+      )}
     </ControllerContext.Provider>
   );
 }

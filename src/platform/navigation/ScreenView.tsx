@@ -6,6 +6,7 @@ import type { ScreenNode } from './layout';
 import { mergeOptions } from './options';
 import { messageOf, staticOptionsOf } from './registry';
 import type { Options } from './types';
+import { failureSummary } from '../guards';
 
 function ErrorView({ message }: { message: string }) {
   return (
@@ -29,7 +30,7 @@ class ScreenBoundary extends Component<BoundaryProps, { message: string | null }
   }
 
   override componentDidCatch(error: unknown) {
-    console.error(`navigation: screen "${this.props.name}" failed`, error);
+    console.error(`navigation: screen "${this.props.name}" failed`, failureSummary(error));
   }
 
   override render() {

@@ -29,6 +29,7 @@ import type {
   ScreenFactory,
   StackLayout,
 } from './types';
+import { failureSummary } from '../guards';
 
 type BackListener = () => boolean | null | undefined;
 
@@ -222,7 +223,7 @@ export class NavigationController implements NavigationApi {
       try {
         if (listener() === true) return;
       } catch (error) {
-        console.error('navigation: a back listener failed', error);
+        console.error('navigation: a back listener failed', failureSummary(error));
       }
     }
     const topModal = this.state.modals[this.state.modals.length - 1];

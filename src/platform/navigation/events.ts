@@ -1,5 +1,6 @@
 import type { ScreenNode } from './layout';
 import type { AppearListener, ComponentEvent, EventSubscription, NavigationEvents } from './types';
+import { failureSummary } from '../guards';
 
 type Listener<T> = (value: T) => void;
 
@@ -9,7 +10,7 @@ function callAll<T>(listeners: Set<Listener<T>>, value: T, what: string): void {
     try {
       listener(value);
     } catch (error) {
-      console.error(`navigation: a ${what} listener failed`, error);
+      console.error(`navigation: a ${what} listener failed`, failureSummary(error));
     }
   }
 }

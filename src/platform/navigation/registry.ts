@@ -1,5 +1,6 @@
 import { mergeOptions } from './options';
 import type { Options, ScreenComponent, ScreenFactory } from './types';
+import { failureSummary } from '../guards';
 
 /** How far a screen's code has got: drawn at once, still loading, or failed with a message to show. */
 export type ScreenLoad =
@@ -39,7 +40,7 @@ export function staticOptionsOf(load: ScreenLoad, passProps: Record<string, unkn
     // mergeOptions keeps only a plain record, so anything else reads as no options.
     return mergeOptions(options as Options | undefined);
   } catch (error) {
-    console.error("navigation: a screen's static options failed", error);
+    console.error("navigation: a screen's static options failed", failureSummary(error));
     return {};
   }
 }

@@ -22,7 +22,7 @@ function hitTarget(layers: Element[]): Element | undefined {
   return layers.filter((el) => getComputedStyle(el).pointerEvents !== 'none').at(-1);
 }
 
-/** The full-screen layers between the host's outer view and an element drawn inside it. */
+/** The full-screen layers between `hostRoot` (the page's body for an overlay) and an element drawn inside it. */
 function layersAbove(el: HTMLElement, hostRoot: Element): Element[] {
   const layers: Element[] = [];
   for (let node = el.parentElement; node && node !== hostRoot; node = node.parentElement)
@@ -108,10 +108,11 @@ describe('overlays', () => {
     const { container } = renderHost();
     await run(() => Navigation.setRoot({ root: component('Root') }));
     await run(() => Navigation.showOverlay(component('Toast')));
-    const hostRoot = container.firstElementChild as Element;
     const below = screen.getByTestId('content-Root');
     const toast = screen.getByTestId('content-Toast');
-    const overlayLayers = layersAbove(toast, hostRoot);
+    // Overlays are drawn on a layer of their own on the body, above the host and every dialog.
+    expect(container.contains(toast)).toBe(false);
+    const overlayLayers = layersAbove(toast, document.body);
 
     expect(hitTarget([below, ...overlayLayers])).toBe(below);
     expect(hitTarget([below, ...overlayLayers, toast])).toBe(toast);
@@ -126,13 +127,13 @@ describe('overlays', () => {
 
   it('catch every tap when asked to intercept touches outside', async () => {
     registerProbes('Root', 'Blocker');
-    const { container } = renderHost();
+    renderHost();
     await run(() => Navigation.setRoot({ root: component('Root') }));
     await run(() =>
       Navigation.showOverlay(component('Blocker', { options: { overlay: { interceptTouchOutside: true } } })),
     );
     const below = screen.getByTestId('content-Root');
-    const layers = layersAbove(screen.getByTestId('content-Blocker'), container.firstElementChild as Element);
+    const layers = layersAbove(screen.getByTestId('content-Blocker'), document.body);
     expect(hitTarget([below, ...layers])).not.toBe(below);
   });
 });

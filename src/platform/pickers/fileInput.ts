@@ -8,6 +8,8 @@ export interface FileKind {
   typeOf(file: File): string | null;
   /** Why a file of another kind is refused. */
   refusal: string;
+  /** Reads an accepted file; by default as it is. */
+  read?(file: File, type: string): Promise<PickResult>;
 }
 
 // Some browsers send no "cancel" when the chooser closes empty: the page only gets its focus back.
@@ -18,7 +20,8 @@ let closePending: (() => void) | null = null;
 /**
  * Opens the browser's file chooser on a hidden input. It must run inside the tap (browsers open a
  * chooser only then). Resolves once: to the picked file, to "cancelled" when the chooser closes
- * without one or another chooser opens, or to "failed" for a file of the wrong kind or unreadable.
+ * without one or another chooser opens, to "refused" for a file of the wrong kind, or to "failed"
+ * for one that cannot be read.
  */
 export function chooseFile(kind: FileKind): Promise<PickResult> {
   closePending?.();
@@ -58,10 +61,12 @@ export function chooseFile(kind: FileKind): Promise<PickResult> {
       chosen = true;
       const type = kind.typeOf(file);
       if (type === null) {
-        finish({ kind: 'failed', error: new Error(kind.refusal) });
+        finish({ kind: 'refused', error: new Error(kind.refusal) });
         return;
       }
-      void readPickedFile(file, type).then(finish);
+      void (kind.read ?? readPickedFile)(file, type).then(finish, (error: unknown) =>
+        finish({ kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) }),
+      );
     });
     input.addEventListener('cancel', cancel);
     window.addEventListener('focus', onFocus);

@@ -2,7 +2,7 @@ import { createSlot } from '../slot';
 import type { DocumentPickerStatic, ImagePickerStatic } from './types';
 import { createPlatformDocumentPicker, createPlatformImagePicker } from './variant';
 
-export type { DocumentPickerStatic, ImagePickerStatic, PickedFile, PickResult } from './types';
+export type { DocumentPickerStatic, ImagePickerStatic, PhotoOptions, PickedFile, PickResult } from './types';
 
 const imageSlot = createSlot<ImagePickerStatic>('imagePicker');
 const documentSlot = createSlot<DocumentPickerStatic>('documentPicker');

@@ -3,12 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getTestPlatform, samplePdf, samplePhoto } from '../testing';
 import { FOCUS_GRACE_MS } from './fileInput';
 import { DocumentPicker, ImagePicker, type PickResult } from './index';
-import { createWebDocumentPicker, createWebImagePicker } from './web';
+import type { JpegEncoder } from './jpeg';
+import { createWebDocumentPicker, createWebImagePicker as createPhotoPicker } from './web';
+
+// happy-dom has no canvas: the encoder stands in, and the browser test runs the real one.
+const encodedAt: number[] = [];
+const fakeEncoder: JpegEncoder = async (_file, quality) => {
+  encodedAt.push(quality);
+  return 'data:image/jpeg;base64,/9j/4A==';
+};
+const createWebImagePicker = (encode: JpegEncoder = fakeEncoder) => createPhotoPicker(encode);
 
 let opened: HTMLInputElement[];
 
 beforeEach(() => {
   opened = [];
+  encodedAt.length = 0;
   // The browser's chooser would open here; the test plays the user instead.
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
     opened.push(this);
@@ -35,21 +45,54 @@ function settledState(promise: Promise<PickResult>): { result: PickResult | unde
 const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'cat.jpg', { type: 'image/jpeg' });
 
 describe('the web pickers', () => {
-  it('opens a hidden photo chooser inside the call and resolves to the picked photo with its Base64', async () => {
+  it('opens a hidden photo chooser inside the call and resolves to the photo encoded as JPEG', async () => {
     const picking = createWebImagePicker().pickPhoto();
     expect(opened).toHaveLength(1);
     const [input] = opened;
     expect(input.type).toBe('file');
-    expect(input.accept).toBe('image/*');
+    expect(input.accept).toBe('image/png,image/jpeg,image/gif,image/webp');
     expect(input.multiple).toBe(false);
     expect(input.isConnected).toBe(true);
-    choose(input, [photo()]);
+    choose(input, [new File([new Uint8Array(64)], 'cat.png', { type: 'image/png' })]);
     const result = await picking;
     expect(result).toEqual({
       kind: 'picked',
-      file: { uri: expect.any(String), type: 'image/jpeg', fileName: 'cat.jpg', size: 4, base64: '/9j/4A==' },
+      file: {
+        uri: expect.any(String),
+        type: 'image/jpeg',
+        fileName: 'cat.jpg',
+        size: 4,
+        base64: '/9j/4A==',
+      },
     });
+    expect(encodedAt).toEqual([0.5]);
     expect(input.isConnected).toBe(false);
+  });
+
+  it.each([
+    { asked: { quality: 0.8 }, used: 0.8 },
+    { asked: { quality: 0 }, used: 0 },
+    { asked: { quality: 7 }, used: 0.5 },
+    { asked: { quality: Number.NaN }, used: 0.5 },
+  ])('encodes at the quality asked, $asked.quality gives $used', async ({ asked, used }) => {
+    const picking = createWebImagePicker().pickPhoto(asked);
+    choose(opened[0], [photo()]);
+    await expect(picking).resolves.toMatchObject({ kind: 'picked' });
+    expect(encodedAt).toEqual([used]);
+  });
+
+  it.each<{ name: string; encode: JpegEncoder }>([
+    {
+      name: 'cannot be decoded',
+      encode: () => Promise.reject(new Error('The picture could not be decoded')),
+    },
+    { name: 'comes back as another type', encode: async () => 'data:image/png;base64,iVBO' },
+    { name: 'comes back empty', encode: async () => 'data:,' },
+  ])('resolves to failed when the photo $name', async ({ encode }) => {
+    const picking = createWebImagePicker(encode).pickPhoto();
+    choose(opened[0], [photo()]);
+    await expect(picking).resolves.toEqual({ kind: 'failed', error: expect.any(Error) });
+    expect(opened[0].isConnected).toBe(false);
   });
 
   it.each([
@@ -75,7 +118,13 @@ describe('the web pickers', () => {
       name: 'a text file in the photo chooser',
       pick: () => createWebImagePicker().pickPhoto(),
       file: new File(['x'], 'a.txt', { type: 'text/plain' }),
-      error: 'not a picture',
+      error: 'not a PNG, JPEG, GIF or WebP',
+    },
+    {
+      name: 'an SVG in the photo chooser',
+      pick: () => createWebImagePicker().pickPhoto(),
+      file: new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' }),
+      error: 'not a PNG, JPEG, GIF or WebP',
     },
     {
       name: 'a picture in the PDF chooser',
@@ -83,20 +132,21 @@ describe('the web pickers', () => {
       file: photo(),
       error: 'not a PDF',
     },
-  ])('refuses $name with a failed result', async ({ pick, file, error }) => {
+  ])('refuses $name with a refused result', async ({ pick, file, error }) => {
     const picking = pick();
     choose(opened[0], [file]);
     const result = await picking;
-    expect(result.kind).toBe('failed');
-    expect(result.kind === 'failed' && result.error.message).toContain(error);
+    expect(result.kind).toBe('refused');
+    expect(result.kind === 'refused' && result.error.message).toContain(error);
+    expect(encodedAt).toEqual([]);
   });
 
   it('resolves to failed when the file cannot be read', async () => {
     vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementation(function (this: FileReader) {
       queueMicrotask(() => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>));
     });
-    const picking = createWebImagePicker().pickPhoto();
-    choose(opened[0], [photo()]);
+    const picking = createWebDocumentPicker().pickPdf();
+    choose(opened[0], [new File(['%PDF-'], 'a.pdf', { type: 'application/pdf' })]);
     await expect(picking).resolves.toEqual({ kind: 'failed', error: expect.any(Error) });
     expect(opened[0].isConnected).toBe(false);
   });
@@ -162,13 +212,15 @@ describe('the picker doubles', () => {
     const { imagePicker } = getTestPlatform();
     imagePicker.willPick({ fileName: 'dog.png', type: 'image/png' });
     imagePicker.willFail(new Error('no access'));
+    imagePicker.willRefuse(new Error('an SVG'));
     await expect(ImagePicker.pickPhoto()).resolves.toEqual({
       kind: 'picked',
       file: { ...samplePhoto, fileName: 'dog.png', type: 'image/png' },
     });
     await expect(ImagePicker.pickPhoto()).resolves.toEqual({ kind: 'failed', error: new Error('no access') });
+    await expect(ImagePicker.pickPhoto()).resolves.toEqual({ kind: 'refused', error: new Error('an SVG') });
     await expect(ImagePicker.pickPhoto()).resolves.toEqual({ kind: 'cancelled' });
-    expect(imagePicker.openCount).toBe(3);
+    expect(imagePicker.openCount).toBe(4);
   });
 
   it('give the sample PDF to the document picker', async () => {

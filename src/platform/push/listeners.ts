@@ -1,3 +1,5 @@
+import { failureSummary } from '../guards';
+
 export interface ListenerSet<T> {
   add(listener: (value: T) => void | Promise<void>): () => void;
   /** Calls every listener; resolves once all have settled, a failing one never stops the others. */
@@ -21,7 +23,7 @@ export function createListenerSet<T>(label: string): ListenerSet<T> {
         try {
           await listener(value);
         } catch (error) {
-          console.error(`${label} listener failed`, error);
+          console.error(`${label} listener failed`, failureSummary(error));
         }
       });
       await Promise.all(runs);

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parsePushEvent } from './parse';
-import { createWebMessaging } from './web';
+import { createWebMessaging, PUSH_RETRY_FIRST_MS, PUSH_RETRY_MAX_MS } from './web';
 
 describe('parsePushEvent', () => {
   it('reads a foreground message with both parts', () => {
@@ -77,6 +77,9 @@ class FakeEventSource {
   send(data: string) {
     this.onmessage?.({ data } as MessageEvent);
   }
+  fail() {
+    this.onerror?.(new Event('error'));
+  }
 }
 
 describe('web messaging', () => {
@@ -142,5 +145,66 @@ describe('web messaging', () => {
     await expect(messaging.getToken()).resolves.toBe('web-dev 1');
     await expect(messaging.requestPermission()).resolves.toBe(1);
     await expect(messaging.getInitialNotification()).resolves.toBeNull();
+  });
+
+  describe('after a stream error', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** Fails every stream as soon as it opens and gives the waits between the openings. */
+    async function waitsBetweenFailures(failures: number): Promise<number[]> {
+      const waits: number[] = [];
+      let last = Date.now();
+      for (let n = 0; n < failures; n += 1) {
+        const count = FakeEventSource.made.length;
+        const stream = FakeEventSource.made[count - 1];
+        stream.fail();
+        expect(stream.closed).toBe(true);
+        let waited = 0;
+        while (FakeEventSource.made.length === count) {
+          await vi.advanceTimersByTimeAsync(250);
+          waited += 250;
+          if (waited > PUSH_RETRY_MAX_MS * 2) throw new Error('the stream was not opened again');
+        }
+        waits.push(Date.now() - last);
+        last = Date.now();
+      }
+      return waits;
+    }
+
+    it('closes it and opens it again after a wait that doubles up to a cap, reset by a message', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const messaging = make();
+      const foreground = vi.fn();
+      messaging.onMessage(foreground);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(FakeEventSource.made).toHaveLength(1);
+
+      expect(await waitsBetweenFailures(7)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+      FakeEventSource.made.at(-1)?.send('{"kind":"message","message":{"notification":{"body":"b"}}}');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(foreground).toHaveBeenCalledTimes(1);
+      expect(await waitsBetweenFailures(2)).toEqual([PUSH_RETRY_FIRST_MS, 2000]);
+      // A second error of a stream already closed schedules nothing more.
+      const current = FakeEventSource.made.length;
+      FakeEventSource.made.at(-1)?.fail();
+      FakeEventSource.made.at(-1)?.fail();
+      await vi.advanceTimersByTimeAsync(PUSH_RETRY_MAX_MS);
+      expect(FakeEventSource.made).toHaveLength(current + 1);
+    });
+
+    it('opens nothing again once the last listener has gone', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const messaging = make();
+      const stop = messaging.onMessage(() => {});
+      await vi.advanceTimersByTimeAsync(0);
+      FakeEventSource.made[0].fail();
+      stop();
+      await vi.advanceTimersByTimeAsync(PUSH_RETRY_MAX_MS * 2);
+      expect(FakeEventSource.made).toHaveLength(1);
+    });
   });
 });

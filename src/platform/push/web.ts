@@ -2,6 +2,7 @@ import { DeviceInfo } from '../device';
 import { createListenerSet } from './listeners';
 import { parsePushEvent } from './parse';
 import { AuthorizationStatus, type MessagingStatic, type PushMessage } from './types';
+import { failureSummary } from '../guards';
 
 interface EventStream {
   onmessage: ((event: MessageEvent) => void) | null;
@@ -16,6 +17,10 @@ export interface WebMessagingOptions {
   baseUrl: string;
   deviceId?: () => Promise<string>;
 }
+
+/** The first wait before a failed stream is opened again; it doubles on each failure, up to the cap. */
+export const PUSH_RETRY_FIRST_MS = 1000;
+export const PUSH_RETRY_MAX_MS = 30_000;
 
 export function pushStreamUrl(baseUrl: string, deviceId: string): string {
   return `${baseUrl}__control/events?device_id=${encodeURIComponent(deviceId)}`;
@@ -33,6 +38,8 @@ export function createWebMessaging(options: WebMessagingOptions): MessagingStati
   let stream: EventStream | null = null;
   let starting = false;
   let reportedError = false;
+  let retryMs = PUSH_RETRY_FIRST_MS;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   function handle(data: unknown) {
     const event = parsePushEvent(data);
@@ -43,8 +50,26 @@ export function createWebMessaging(options: WebMessagingOptions): MessagingStati
     void (event.kind === 'message' ? foreground : opened).emit(event.message);
   }
 
+  const listening = () => foreground.size + opened.size > 0;
+
+  // The browser's own reconnection follows the server's "retry" and gives up on a 500 or a 204, so the
+  // stream is closed on any error and opened again here, after a wait that grows until a message comes.
+  function retryLater(source: EventStream) {
+    if (stream !== source) return;
+    source.close();
+    stream = null;
+    if (!reportedError) console.warn('push event stream is not reachable; it keeps retrying');
+    reportedError = true;
+    if (!listening() || retryTimer !== undefined) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      void start();
+    }, retryMs);
+    retryMs = Math.min(retryMs * 2, PUSH_RETRY_MAX_MS);
+  }
+
   async function start() {
-    if (stream || starting) return;
+    if (stream || starting || retryTimer !== undefined) return;
     if (!EventSourceClass) {
       console.info('push messages are off: this browser has no EventSource');
       return;
@@ -52,22 +77,23 @@ export function createWebMessaging(options: WebMessagingOptions): MessagingStati
     starting = true;
     try {
       const source = new EventSourceClass(pushStreamUrl(baseUrl, await deviceId()));
-      source.onmessage = (event) => handle(event.data);
-      // EventSource reconnects by itself; say once that the server is away instead of on every retry.
-      source.onerror = () => {
-        if (!reportedError) console.warn('push event stream is not reachable; it keeps retrying');
-        reportedError = true;
+      source.onmessage = (event) => {
+        retryMs = PUSH_RETRY_FIRST_MS;
+        handle(event.data);
       };
+      source.onerror = () => retryLater(source);
       stream = source;
-      if (foreground.size + opened.size === 0) stop();
+      if (!listening()) stop();
     } catch (error) {
-      console.warn('push event stream could not start', error);
+      console.warn('push event stream could not start', failureSummary(error));
     } finally {
       starting = false;
     }
   }
 
   function stop() {
+    clearTimeout(retryTimer);
+    retryTimer = undefined;
     stream?.close();
     stream = null;
   }
@@ -77,7 +103,7 @@ export function createWebMessaging(options: WebMessagingOptions): MessagingStati
     void start();
     return () => {
       remove();
-      if (foreground.size + opened.size === 0) stop();
+      if (!listening()) stop();
     };
   }
 

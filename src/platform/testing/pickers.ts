@@ -24,6 +24,8 @@ export interface PickerControls<T> {
   willPick(file?: Partial<PickedFile>): void;
   willCancel(): void;
   willFail(error?: Error): void;
+  /** The next opening picks a file of a kind the app does not send. */
+  willRefuse(error?: Error): void;
 }
 
 // Each opening takes the next planned outcome; with none planned the user closes the chooser.
@@ -50,6 +52,9 @@ function createPicker<T>(
     },
     willFail(error) {
       planned.push({ kind: 'failed', error: error ?? new Error('picker failed') });
+    },
+    willRefuse(error) {
+      planned.push({ kind: 'refused', error: error ?? new Error('not a file the app sends') });
     },
   };
 }
