@@ -66,7 +66,11 @@ test('after a refused token, the last button of the introduction shows a spinner
     status: 401,
     body: { message: 'Unauthenticated' },
   });
+  // The start-up signs in again beside the refusal; that sign-in fails too, so the device has no session.
+  await control(request, 'fail', { path: '/api/v1/users/login', status: 500 });
+  const failedLogin = page.waitForResponse((reply) => reply.url().includes('/api/v1/users/login'));
   await page.reload();
+  expect((await failedLogin).status()).toBe(500);
   const intro = page.getByTestId('screen-IntroApp');
   await expect(intro.getByText('Your AI Assistant', { exact: true })).toBeInViewport();
 

@@ -2,6 +2,7 @@ import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { storage } from '../../platform/storage';
 import { settings } from '../settings';
 import { detach } from '../detach';
+import { failureSummary } from './failureSummary';
 import { runSessionRefused } from './sessionRefused';
 import { usableToken } from './storedToken';
 
@@ -24,13 +25,14 @@ async function addToken(config: InternalAxiosRequestConfig): Promise<InternalAxi
   return config;
 }
 
-function onFailure(error: unknown): Promise<never> {
+async function onFailure(error: unknown): Promise<never> {
   const response = axios.isAxiosError(error) ? error.response : undefined;
   // No reply, or one without a body: the transport error is all there is to give.
-  if (!response || !response.data) return Promise.reject(error);
-  // The session reset runs beside the failing request, which fails with the body at once.
-  if (response.status === 401) detach(() => endRefusedSession(sentToken(response.config)));
-  return Promise.reject(response.data);
+  if (!response || !response.data) throw error;
+  // The stored session is settled before the caller hears of the refusal, so a caller that signs in
+  // again on failure finds the refused token already gone, and the introduction already on its way.
+  if (response.status === 401) await endRefusedSession(sentToken(response.config));
+  throw response.data;
 }
 
 /** The token a request went out with, read from its own header (null when it carried none). */
@@ -40,11 +42,16 @@ function sentToken(config: InternalAxiosRequestConfig | undefined): string | nul
 }
 
 async function endRefusedSession(sent: string | null): Promise<void> {
-  const stored = await storage.getItem('token');
-  // A refusal of an older token, or of a tokenless request sent before the last sign-in, says nothing
-  // about the session stored now.
-  if (usableToken(stored) !== sent) return;
-  if (stored !== null) detach(() => storage.removeItem('token'));
+  try {
+    const stored = await storage.getItem('token');
+    // A refusal of an older token, or of a tokenless request sent before the last sign-in, says
+    // nothing about the session stored now.
+    if (usableToken(stored) !== sent) return;
+    if (stored !== null) await storage.removeItem('token');
+  } catch (error) {
+    // Storage that cannot be read or written leaves the refusal standing: the introduction signs in again.
+    console.log('session reset error', failureSummary(error));
+  }
   detach(runSessionRefused);
 }
 
