@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FlatList } from 'react-native';
 import { screenTable } from '../app_core/screens';
 import { SET_ACT_LIST, SET_USER, store } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
 import { Navigation } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
-import { backgroundOf, makeUser, renderScreen, startMockServer, testStorage } from '../test';
-import { advance, chatServer, failWith, notOk, settle, storedMessage, storedPage } from './homez/testKit';
+import { advance, backgroundOf, makeUser, renderScreen, settle, startMockServer, testStorage } from '../test';
+import { chatServer, failWith, notOk, storedMessage, storedPage } from './homez/testKit';
 
 // Loaded up front, so the host's lazy load of the screen is quick under fake timers.
 import './Homez';
@@ -93,11 +94,13 @@ afterEach(() => {
 describe('first open', () => {
   it('asks for page 1, the chat record and the acts, shows the welcome entries and logs the first open once', async () => {
     const first = await open();
-    expect(api.paths().filter((p) => p !== 'appLog' && p !== 'me')).toEqual([
-      'historyDetailPage',
-      'getChat',
-      'actList',
-    ]);
+    // The two that name the chat read its id first, so the act list may go out before them.
+    expect(
+      api
+        .paths()
+        .filter((p) => p !== 'appLog' && p !== 'me')
+        .sort(),
+    ).toEqual(['actList', 'getChat', 'historyDetailPage']);
     expect(api.sent('historyDetailPage')).toEqual([{ chat_id: 'chat-1', page: 1, pageItemCount: 20 }]);
     expect(api.sent('getChat')).toEqual([{ chat_id: 'chat-1' }]);
     expect(bubbleTexts()).toHaveLength(5);
@@ -167,20 +170,67 @@ describe('sending', () => {
     { name: 'a reply that is not JSON', reply: () => 'plain words' },
     { name: 'a record without text content', reply: () => JSON.stringify({ role: 'assistant', content: 5 }) },
   ])(
-    'after $name the placeholder goes, the user entry stays and the next reply lands under its own message',
+    'after $name nothing looks delivered: the entries go, the text comes back and the error shows once',
     async ({ reply }) => {
       await open();
       api.next('chat', reply);
       await send('First try');
-      expect(bubbleTexts().slice(5)).toEqual([expect.stringContaining('First try')]);
+      expect(bubbleTexts().slice(5)).toEqual([]);
+      expect((input() as HTMLTextAreaElement).value).toBe('First try');
+      expect(screen.getAllByRole('alert').map((toast) => toast.textContent)).toEqual([
+        'An error occurred. please try again later',
+      ]);
       await send('Second try');
       expect(bubbleTexts().slice(5)).toEqual([
-        expect.stringContaining('First try'),
         expect.stringContaining('Second try'),
         expect.stringContaining('re: Second try'),
       ]);
     },
   );
+
+  it('keeps what the user typed meanwhile when a send fails', async () => {
+    await open();
+    const held = api.hold('chat');
+    await send('Lost words');
+    await type('Next thought');
+    await held.release(failWith(500));
+    expect((input() as HTMLTextAreaElement).value).toBe('Next thought');
+    expect(bubbleTexts().slice(5)).toEqual([]);
+  });
+
+  it('shows the rating alert before it looks at the length: one character still brings it up', async () => {
+    await open({ homeRateAdd: true, homeRateAddTitle: 'Enjoying it?' });
+    await send('a');
+    expect(getTestPlatform().alerts.current()?.title).toBe('Enjoying it?');
+  });
+
+  it('offers the in-app review 1200 ms after a reply while it is due', async () => {
+    await open({ inAppRateAdd: true, inAppRateAddCount: 1 });
+    await send('Rate me later');
+    expect(bubbleTexts().at(-1)).toContain('re: Rate me later');
+    await advance(1199);
+    expect(getTestPlatform().rating.requests).toHaveLength(0);
+    await advance(1);
+    await settle();
+    expect(getTestPlatform().rating.requests).toHaveLength(1);
+  });
+
+  it('scrolls to the end 500 ms after the user entries and again after the reply', async () => {
+    const scrolls = vi.spyOn(FlatList.prototype, 'scrollToEnd');
+    await open();
+    // The list's own size changes also scroll it a second later; only the send's two count here.
+    scrolls.mockClear();
+    const held = api.hold('chat');
+    await send('Follow me');
+    await advance(499);
+    expect(scrolls).not.toHaveBeenCalled();
+    await advance(1);
+    expect(scrolls).toHaveBeenCalled();
+    await held.release();
+    scrolls.mockClear();
+    await advance(500);
+    expect(scrolls).toHaveBeenCalled();
+  });
 
   it('refuses a second send while a reply is awaited, also after a page arrived meanwhile', async () => {
     api.next('historyDetailPage', () => storedPage(0, 20));
@@ -197,7 +247,7 @@ describe('sending', () => {
   });
 
   it('sends the act first only while the chat holds no user entry', async () => {
-    api.always('historyDetailPage', (body) =>
+    api.always('historyDetailPage', (body: { page?: number }) =>
       body.page === 1 ? [storedMessage('a2', 'Hi!', 2), storedMessage('u1', 'Hello', 1, 'user')] : [],
     );
     await open();
@@ -295,7 +345,7 @@ describe('new chat and clear chat', () => {
     { name: 'createNewChat resolves false', item: 'New Chat', path: 'createNewChat', reply: notOk },
     { name: 'clearChat fails', item: 'Clear Chat', path: 'clearChat', reply: () => failWith(500) },
   ] as const)('when $name, page 1 of the current chat comes back', async ({ item, path, reply }) => {
-    api.always('historyDetailPage', (body) =>
+    api.always('historyDetailPage', (body: { page?: number }) =>
       body.page === 1 ? [storedMessage('k1', 'kept on the server', 5)] : [],
     );
     await open();
