@@ -4,7 +4,9 @@ import { FlatList } from 'react-native';
 import { screenTable } from '../app_core/screens';
 import { SET_ACT_LIST, SET_USER, store } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
-import { Navigation } from '../platform/navigation';
+import { setTextsLocale, textsReady } from '../app_core/texts';
+import { loadedGlyphMaps } from '../platform/icons/glyphMapLoader';
+import { Navigation, pressBack } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
 import { advance, backgroundOf, makeUser, renderScreen, settle, startMockServer, testStorage } from '../test';
 import { chatServer, failWith, notOk, storedMessage, storedPage } from './homez/testKit';
@@ -300,6 +302,34 @@ describe('paging', () => {
     expect(firstRows(2)).toEqual(['message 39', 'message 38']);
   });
 
+  it('shows every message once after 11 sends shifted the server pages and "Load More" brings them back', async () => {
+    // A server that keeps what is sent and pages it newest first, as the real one does.
+    const messages = Array.from({ length: 20 }, (_, n) => storedMessage(`s${n}`, `seeded ${n}`, n));
+    let next = 100;
+    api.always('historyDetailPage', (body: { page: number }) =>
+      [...messages].reverse().slice((body.page - 1) * 20, body.page * 20),
+    );
+    api.always('chat', (body: { chatText: string }) => {
+      const answer = `re: ${body.chatText}`;
+      messages.push(storedMessage(`u${next}`, body.chatText, next, 'user'));
+      messages.push(storedMessage(`a${next}`, answer, next + 1));
+      next += 2;
+      return JSON.stringify({ role: 'assistant', content: answer });
+    });
+    const lists = vi.spyOn(FlatList.prototype, 'render');
+    await open();
+    for (let n = 1; n <= 11; n += 1) await send(`sent ${n}`);
+    await tap(screen.getByRole('button', { name: 'Load More' }));
+    await tap(screen.getByRole('button', { name: 'Load More' }));
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+    // happy-dom lays nothing out, so the list draws its first rows only: read what it is given.
+    const shown = (lists.mock.contexts.at(-1) as FlatList<{ content: string }>).props.data ?? [];
+    const texts = Array.from(shown, (entry) => entry.content);
+    expect(texts).toHaveLength(42);
+    expect(new Set(texts).size).toBe(42);
+    expect(texts.slice(19, 23)).toEqual(['seeded 19', 'sent 1', 're: sent 1', 'sent 2']);
+  });
+
   it('puts the welcome entries in front of a message sent before an empty first page arrived', async () => {
     const page = api.hold('historyDetailPage');
     await open();
@@ -340,9 +370,52 @@ describe('new chat and clear chat', () => {
     expect(api.sent('chat')[1]).toMatchObject({ chatText: 'New chat message', chat_id: 'chat-2' });
   });
 
+  it('"Clear Chat" during "New Chat" waits for the new chat and clears that one, not the old one', async () => {
+    await open();
+    await send('Keep this chat');
+    const created = api.hold('createNewChat');
+    await openMenu();
+    await menuItem('New Chat');
+    await openMenu();
+    await menuItem('Clear Chat');
+    expect(api.sent('clearChat')).toEqual([]);
+    await created.release('chat-2');
+    await settle();
+    expect(api.sent('clearChat')).toEqual([{ chat_id: 'chat-2' }]);
+  });
+
+  it('takes the text when Send is tapped, also while the send waits for a new chat', async () => {
+    await open();
+    await send('Old chat message');
+    const created = api.hold('createNewChat');
+    await openMenu();
+    await menuItem('New Chat');
+    await send('Taken at the tap');
+    expect((input() as HTMLTextAreaElement).value).toBe('');
+    expect(bubbleTexts()).toEqual([expect.stringContaining('Taken at the tap'), '…']);
+    await created.release('chat-2');
+    await settle();
+    expect(api.sent('chat')[1]).toMatchObject({ chatText: 'Taken at the tap', chat_id: 'chat-2' });
+  });
+
+  it('starts one chat on a double tap of "New Chat"', async () => {
+    await open();
+    await send('Something said');
+    const created = api.hold('createNewChat');
+    await openMenu();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('menuitem', { name: 'New Chat' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'New Chat' }));
+    });
+    await created.release('chat-2');
+    expect(api.sent('createNewChat')).toHaveLength(1);
+  });
+
   it.each([
     { name: 'createNewChat fails', item: 'New Chat', path: 'createNewChat', reply: () => failWith(500) },
     { name: 'createNewChat resolves false', item: 'New Chat', path: 'createNewChat', reply: notOk },
+    { name: 'createNewChat gives no id', item: 'New Chat', path: 'createNewChat', reply: '' },
+    { name: 'createNewChat gives the old id', item: 'New Chat', path: 'createNewChat', reply: 'chat-1' },
     { name: 'clearChat fails', item: 'Clear Chat', path: 'clearChat', reply: () => failWith(500) },
   ] as const)('when $name, page 1 of the current chat comes back', async ({ item, path, reply }) => {
     api.always('historyDetailPage', (body: { page?: number }) =>
@@ -355,6 +428,9 @@ describe('new chat and clear chat', () => {
     await menuItem(item);
     expect(bubbleTexts()).toEqual([expect.stringContaining('kept on the server')]);
     expect(api.sent('historyDetailPage').at(-1)).toEqual({ chat_id: 'chat-1', page: 1, pageItemCount: 20 });
+    // The next message goes to the chat that is still current.
+    await send('Still here');
+    expect(api.sent('chat').at(-1)).toMatchObject({ chat_id: 'chat-1' });
   });
 });
 
@@ -400,6 +476,51 @@ describe('act picker', () => {
     }
     await openMenu();
     expect(screen.getByRole('menuitem', { name: /Act as a/ }).textContent).toContain(label);
+  });
+
+  it('keeps an act the user picked before the chat record arrived', async () => {
+    api.always('actList', () => acts);
+    api.always('getChat', () => ({ _id: 'chat-1', act: 'chef' }));
+    const record = api.hold('getChat');
+    await open();
+    await openMenu();
+    await menuItem(/Act as a/);
+    await tap(await screen.findByRole('button', { name: 'Poet' }));
+    await record.release();
+    await openMenu();
+    expect(screen.getByRole('menuitem', { name: /Act as a/ }).textContent).toContain('Poet');
+  });
+
+  it('parts the label and the act with a space in every language', async () => {
+    setTextsLocale('ar');
+    await textsReady();
+    try {
+      await open();
+      await openMenu();
+      expect(screen.getByRole('menuitem', { name: /^تصرّف كـ \S/ })).toBeTruthy();
+    } finally {
+      setTextsLocale('en');
+    }
+  });
+});
+
+describe('controls', () => {
+  const material = (name: string) => String.fromCodePoint(loadedGlyphMaps()?.material[name] ?? 0);
+
+  it('draws the send and "Questions" glyphs from the same font as the rest of the chat', async () => {
+    await open();
+    expect(sendButton().textContent).toBe(material('send'));
+    await openMenu();
+    expect(screen.getByRole('menuitem', { name: 'Questions' }).textContent).toContain(
+      material('help-outline'),
+    );
+  });
+
+  it('offers each message as a button that says a tap copies it', async () => {
+    await open();
+    const rows = screen.getAllByRole('button', { name: /Hello! How can I help you today\?/ });
+    expect(rows).toHaveLength(1);
+    expect(rows[0].getAttribute('aria-description')).toBe('Copies the text');
   });
 });
 
@@ -465,11 +586,11 @@ describe('promo and start-up ad', () => {
   it('offers the promo instead of the start-up ad, and "Try Now" opens the link and ends the promo', async () => {
     await open({ showArtModal: true, showHomeAd: true, artLink: 'https://art.example.test/' });
     expect(screen.getByText('Turn words into unique digital artworks!')).toBeTruthy();
-    const ads = getTestPlatform().ads;
-    await ads.finishLoads();
-    const shownByLoad = ads.shown.length;
+    // The start-up ad rule would count its run; with the promo offered it never runs.
+    await testStorage().impl.setItem('adIndex', '1');
     await advance(1500);
-    expect(ads.shown.length).toBe(shownByLoad);
+    await settle();
+    expect(await testStorage().impl.getItem('adIndex')).toBe('1');
     await tap(screen.getByRole('button', { name: 'Try Now' }));
     expect(screen.queryByText('Turn words into unique digital artworks!')).toBeNull();
     expect(await testStorage().impl.getItem('artClick')).toBe('1');
@@ -486,6 +607,24 @@ describe('promo and start-up ad', () => {
     // The count has moved on to 1: the rule runs again at 1500 ms but shows nothing.
     await advance(1500);
     expect(await testStorage().impl.getItem('adIndex')).toBe('2');
+  });
+});
+
+describe('appearing', () => {
+  it('runs the ad rule each time the chat comes back into view', async () => {
+    await testStorage().impl.setItem('artClick', '1');
+    // Counted on but not due, so no ad stands over the screen.
+    await testStorage().impl.setItem('adIndex', '1');
+    await open({ showHomeAd: true });
+    await advance(1500);
+    await settle();
+    expect(await testStorage().impl.getItem('adIndex')).toBe('2');
+    await openMenu();
+    await menuItem('Tasks');
+    await advance(100);
+    await act(() => pressBack());
+    await settle();
+    expect(await testStorage().impl.getItem('adIndex')).toBe('3');
   });
 });
 
@@ -600,6 +739,14 @@ describe('background duties', () => {
     await advance(100);
     await settle();
     expect(api.sent('changeFirebaseToken')).toEqual(sent);
+  });
+
+  it('compares the token with the record the store holds when the sync runs', async () => {
+    await open({ firebaseToken: 'old-token' });
+    store.dispatch({ type: SET_USER, payload: makeUser({ firebaseToken: 'test-push-token' }) });
+    await advance(3000);
+    await settle();
+    expect(api.sent('changeFirebaseToken')).toEqual([]);
   });
 
   it('sends a refreshed token that differs from the record', async () => {

@@ -20,10 +20,11 @@ export function ArtPromo({ onClose, onTry }: ArtPromoProps) {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID="art-backdrop">
-        {/* Taps on the card stay on the card. */}
-        <Pressable
+        {/* Taps on the card stay on the card, which is no control of its own. */}
+        <View
           style={[styles.card, { width: Dimensions.get('window').width - 20 }]}
-          onPress={() => undefined}
+          onStartShouldSetResponder={() => true}
+          testID="art-card"
         >
           <Image source={getRandomImg()} style={styles.picture} resizeMode="cover" />
           <Text style={styles.title}>{t('news.artTitle')}</Text>
@@ -37,7 +38,7 @@ export function ArtPromo({ onClose, onTry }: ArtPromoProps) {
               <Text style={styles.buttonText}>{t('news.tryNow')}</Text>
             </Pressable>
           </View>
-        </Pressable>
+        </View>
       </Pressable>
     </Modal>
   );
