@@ -5,7 +5,7 @@ import { screenTable } from '../app_core/screens';
 import { SET_ACT_LIST, SET_USER, store } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
 import { setTextsLocale, textsReady } from '../app_core/texts';
-import { loadedGlyphMaps } from '../platform/icons/glyphMapLoader';
+import { loadGlyphMaps } from '../platform/icons';
 import { Navigation, pressBack } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
 import { advance, backgroundOf, makeUser, renderScreen, settle, startMockServer, testStorage } from '../test';
@@ -505,9 +505,9 @@ describe('act picker', () => {
 });
 
 describe('controls', () => {
-  const material = (name: string) => String.fromCodePoint(loadedGlyphMaps()?.material[name] ?? 0);
-
   it('draws the send and "Questions" glyphs from the same font as the rest of the chat', async () => {
+    const maps = await loadGlyphMaps();
+    const material = (name: string) => String.fromCodePoint(maps.material[name] ?? 0);
     await open();
     expect(sendButton().textContent).toBe(material('send'));
     await openMenu();
