@@ -1,4 +1,5 @@
 import React from 'react';
+import { failureSummary } from '../app_core/api';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { Base } from '../app_core/Base';
 import { textField } from '../app_core/guards';
@@ -52,7 +53,7 @@ export class ActList extends Temel<ActListProps, State> {
     try {
       this.props.result?.(act);
     } catch (error) {
-      console.log('act result error', error);
+      console.log('act result error', failureSummary(error));
     }
   }
 
@@ -71,10 +72,10 @@ export class ActList extends Temel<ActListProps, State> {
       <View style={styles.screen}>
         <TopComp
           componentId={this.props.componentId}
-          hasBackBtn
-          onBackBtn={this.close}
           hasTitle
           title={t('news.actAs')}
+          hasBackBtn
+          onBackBtn={this.close}
         />
         <TextInput
           value={this.state.text}

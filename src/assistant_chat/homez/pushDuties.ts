@@ -1,4 +1,5 @@
 import { t } from '../../app_core/texts';
+import { failureSummary } from '../../app_core/api';
 import { Alert } from '../../platform/alerts';
 import { addForegroundListener } from '../../platform/appState';
 import { Linking } from '../../platform/linking';
@@ -14,7 +15,9 @@ export interface LiveChat {
 
 /** Opens an address from a push message or the user record; a refused or failed one is only logged. */
 export function openOutsideLink(link: string | undefined): void {
-  Linking.openURL(link ?? '').catch((error: unknown) => console.log("Couldn't load page", error));
+  Linking.openURL(link ?? '').catch((error: unknown) =>
+    console.log("Couldn't load page", failureSummary(error)),
+  );
 }
 
 /** The alert of a link notice: its title (or "Warning"), its body, and "OK" opens the link. */
@@ -61,13 +64,13 @@ function installHandlers(): void {
     removeHandlers.push(Messaging.onNotificationOpenedApp(onOpenedMessage));
     removeHandlers.push(Messaging.onTokenRefresh((token) => liveChat()?.syncToken(token)));
   } catch (error) {
-    console.log('error genel', error);
+    console.log('error genel', failureSummary(error));
   }
   try {
     const foreground = addForegroundListener(() => liveChat()?.reloadUser());
     removeHandlers.push(() => foreground.remove());
   } catch (error) {
-    console.log('error genel 222', error);
+    console.log('error genel 222', failureSummary(error));
   }
 }
 
@@ -101,5 +104,5 @@ export function handleLaunchNotification(): void {
       if (payload?.dataType === 'link')
         showLinkAlert(payload.aps?.alert?.title, payload.aps?.alert?.body, payload.link);
     })
-    .catch((error: unknown) => console.log('getInitialNotifiation() failed', error));
+    .catch((error: unknown) => console.log('getInitialNotifiation() failed', failureSummary(error)));
 }

@@ -59,7 +59,7 @@ describe('a chat row', () => {
     const broken = entry({ content: { not: 'text' } as never });
     const { rerender, container } = render(<SafeChatMessage item={broken} onOpenPicture={vi.fn()} />);
     expect(container.textContent).toBe('');
-    expect(console.log).toHaveBeenCalledWith('getChatItem error', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('getChatItem error', { message: expect.any(String) });
     rerender(<SafeChatMessage item={entry({ content: 'The reply' })} onOpenPicture={vi.fn()} />);
     expect(screen.getByText('The reply')).toBeTruthy();
   });

@@ -1,4 +1,5 @@
 import React, { memo } from 'react';
+import { failureSummary } from '../../app_core/api';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Base } from '../../app_core/Base';
 import type { ChatItem } from '../../app_core/types';
@@ -80,7 +81,7 @@ export class SafeChatMessage extends React.Component<ChatMessageProps, { failed:
   }
 
   override componentDidCatch(error: unknown): void {
-    console.log('getChatItem error', error);
+    console.log('getChatItem error', failureSummary(error));
   }
 
   // A reply takes the place of its typing entry in the same row, which then draws afresh.
