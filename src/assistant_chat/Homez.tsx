@@ -275,7 +275,8 @@ export class Homez extends Temel<Props, State> {
     if (this.state.finished || this.loadingMore) return;
     this.loadingMore = true;
     const page = this.state.page + 1;
-    this.setState({ loading: true, page });
+    // The user reads from the top now: a scroll to the end still due must not take them away.
+    this.setState({ loading: true, page, scrollToEnd: false });
     void this.getChatHistory(page);
   };
 

@@ -538,6 +538,19 @@ describe('history requests and scrolling', () => {
       ),
     ).reverse();
 
+  it('drops a scroll to the end still due when the user taps "Load More"', async () => {
+    const scrolls = vi.spyOn(FlatList.prototype, 'scrollToEnd');
+    const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [fullPage(21)] });
+    await openChat();
+    const older = server.hold('historyCharacterDetail');
+    await tap(button('Load More'));
+    await settle(1000);
+    expect(scrolls).not.toHaveBeenCalled();
+    await older.release(fullPage(1));
+    await settle(1000);
+    expect(scrolls).not.toHaveBeenCalled();
+  });
+
   it('follows the end after the first page and after a send, but not after an older page', async () => {
     const scrolls = vi.spyOn(FlatList.prototype, 'scrollToEnd');
     const server = chatServer({

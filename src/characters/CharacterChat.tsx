@@ -270,6 +270,8 @@ export class CharacterChat extends Temel<Props, State> {
   handleLoadMore = (): void => {
     if (this.state.finished || this.loading) return;
     this.loading = true;
+    // The user reads from the top now: a scroll to the end still due must not take them away.
+    this.scrollToEnd = false;
     this.page += 1;
     void this.getCharacterChatHistory();
   };

@@ -68,7 +68,10 @@ export function ChatInput({ value, onChangeText, placeholder, style }: ChatInput
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
+  // Laid out for its height only: never hit by a touch, and drawn under the field.
   measure: {
+    pointerEvents: 'none',
+    zIndex: -1,
     position: 'absolute',
     top: 0,
     left: 0,
