@@ -78,7 +78,7 @@ test('after 11 sends in a chat of 20, "Load More" shows every message once', asy
   for (let n = 1; n <= 11; n += 1) {
     await input.fill(`sent message ${n}`);
     await chat.getByRole('button', { name: 'Send' }).click();
-    await expect(chat.getByRole('progressbar', { name: 'typing' })).toHaveCount(0);
+    await expect(chat.getByText(`You wrote: "sent message ${n}"`)).toBeAttached();
   }
   const loadMore = chat.getByRole('button', { name: 'Load More' });
   // The pages moved by 22 messages: the older pages bring back what is already shown.
@@ -92,27 +92,33 @@ test('after 11 sends in a chat of 20, "Load More" shows every message once', asy
   // The list draws a window of its rows: walk it from top to end, noting where each text stands.
   const list = chat.getByTestId('conversation');
   const places = new Map<string, Set<number>>();
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  for (let step = 0; step < 40; step += 1) {
+  const note = async () => {
     const seen = await list.evaluate((element) =>
       Array.from(element.querySelectorAll('[data-testid="chat-row"]'), (row) => ({
-        text: (row as HTMLElement).innerText.trim(),
+        // Icon glyphs are private-use characters, not text a user reads.
+        text: (row as HTMLElement).innerText.replace(/\p{Co}/gu, '').trim(),
         top: Math.round((row as HTMLElement).getBoundingClientRect().top + element.scrollTop),
       })),
     );
     for (const { text, top } of seen) places.set(text, (places.get(text) ?? new Set()).add(top));
+  };
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  for (let step = 0; step < 60; step += 1) {
+    // The list draws the rows coming into its window in batches.
+    await page.waitForTimeout(300);
+    await note();
     const atEnd = await list.evaluate((element) => {
-      element.scrollBy({ top: element.clientHeight / 2 });
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+      element.scrollBy({ top: element.clientHeight / 3 });
+      return end;
     });
-    await page.waitForTimeout(50);
     if (atEnd) break;
   }
   const texts = [...places.keys()];
   for (let n = 0; n < 20; n += 1)
-    expect(texts.filter((text) => text.endsWith(`seeded message ${n}`))).toHaveLength(1);
+    expect(texts.filter((text) => text === `seeded message ${n}`)).toHaveLength(1);
   for (let n = 1; n <= 11; n += 1)
-    expect(texts.filter((text) => text.endsWith(`sent message ${n}`))).toHaveLength(1);
+    expect(texts.filter((text) => text === `sent message ${n}`)).toHaveLength(1);
   // Each text stands in one place only.
   expect([...places.values()].filter((tops) => tops.size > 1)).toEqual([]);
   expect(errors).toEqual([]);
