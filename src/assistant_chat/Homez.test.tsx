@@ -586,6 +586,12 @@ describe('promo and start-up ad', () => {
   it('offers the promo instead of the start-up ad, and "Try Now" opens the link and ends the promo', async () => {
     await open({ showArtModal: true, showHomeAd: true, artLink: 'https://art.example.test/' });
     expect(screen.getByText('Turn words into unique digital artworks!')).toBeTruthy();
+    // The card is no keyboard stop of its own, and a tap on it keeps the promo open.
+    const card = screen.getByTestId('art-card');
+    expect([null, '-1']).toContain(card.getAttribute('tabindex'));
+    expect(card.getAttribute('role')).toBeNull();
+    await tap(screen.getByText('Turn words into unique digital artworks!'));
+    expect(screen.getByText('Turn words into unique digital artworks!')).toBeTruthy();
     // The start-up ad rule would count its run; with the promo offered it never runs.
     await testStorage().impl.setItem('adIndex', '1');
     await advance(1500);

@@ -21,9 +21,12 @@ export function ArtPromo({ onClose, onTry }: ArtPromoProps) {
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID="art-backdrop">
         {/* Taps on the card stay on the card, which is no control of its own. */}
-        <View
+        <Pressable
           style={[styles.card, { width: Dimensions.get('window').width - 20 }]}
-          onStartShouldSetResponder={() => true}
+          onPress={() => undefined}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
           testID="art-card"
         >
           <Image source={getRandomImg()} style={styles.picture} resizeMode="cover" />
@@ -38,7 +41,7 @@ export function ArtPromo({ onClose, onTry }: ArtPromoProps) {
               <Text style={styles.buttonText}>{t('news.tryNow')}</Text>
             </Pressable>
           </View>
-        </View>
+        </Pressable>
       </Pressable>
     </Modal>
   );
