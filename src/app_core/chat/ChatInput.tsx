@@ -54,7 +54,6 @@ export function ChatInput({ value, onChangeText, placeholder, style }: ChatInput
         value={value}
         onChangeText={onChangeText}
         multiline
-        scrollEnabled={height >= INPUT_MAX_HEIGHT}
         autoCorrect={false}
         autoCapitalize="none"
         allowFontScaling={false}
