@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
 import { FlatList } from 'react-native';
 import { screenTable } from '../app_core/screens';
 import { SET_ACT_LIST, SET_USER, store } from '../app_core/store';
@@ -260,6 +261,26 @@ describe('sending', () => {
     expect(bubbleTexts()).toEqual([]);
     await send('Fresh start');
     expect(api.sent('setChatAct')).toEqual([{ chat_id: 'chat-1', act: 'general' }]);
+  });
+});
+
+describe('logs', () => {
+  it('never hold the bearer token when the chat requests fail on the wire', async () => {
+    testStorage().impl.setItem('token', 'secret-bearer-token');
+    for (const path of ['historyDetailPage', 'getChat', 'chat', 'setChatAct', 'createNewChat', 'clearChat'])
+      api.always(path, () => HttpResponse.error());
+    await open();
+    await send('Hello');
+    await openMenu();
+    await menuItem('New Chat');
+    await openMenu();
+    await menuItem('Clear Chat');
+    await settle();
+    const logged = JSON.stringify(vi.mocked(console.log).mock.calls, (_key, value: unknown) =>
+      value instanceof Error ? { ...value, message: value.message } : value,
+    );
+    expect(logged).toContain('error chat');
+    expect(logged).not.toContain('secret-bearer-token');
   });
 });
 

@@ -374,6 +374,27 @@ describe('sending', () => {
   });
 });
 
+describe('logs', () => {
+  it('never hold the bearer token when the chat requests fail on the wire', async () => {
+    platform().storage.preset({ token: 'secret-bearer-token' });
+    const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [[]] });
+    for (const path of ['characterChat', 'deleteChatCharacter'])
+      server.always(path, () => HttpResponse.error());
+    await openChat();
+    await send('Hello there');
+    await tap(button('Menu'));
+    await tap(screen.getByRole('menuitem', { name: 'Delete Chat' }));
+    await settle();
+    server.always('historyCharacterDetail', () => HttpResponse.error());
+    await openChat(chatProps({ character_id: 'other' }));
+    const logged = JSON.stringify(vi.mocked(console.log).mock.calls);
+    expect(logged).toContain('error characterChat');
+    expect(logged).toContain('error deleteChatCharacter');
+    expect(logged).toContain('error getCharacterChatHistory');
+    expect(logged).not.toContain('secret-bearer-token');
+  });
+});
+
 describe('pictures', () => {
   const pictureReply = (photo: string, photoData: string) =>
     reply('r1', { role: 'assistant', content: 'Look', photo, photoData });
