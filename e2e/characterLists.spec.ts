@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, latestDeviceId, watchErrors } from './control';
-import { resetServerAfterEach, walkFirstRun } from './steps';
+import { openAsReturningDevice, resetServerAfterEach } from './steps';
 
 resetServerAfterEach();
 
@@ -20,7 +20,7 @@ test('deleting one of two conversations leaves the other on the tab while the re
   request,
 }) => {
   const errors = watchErrors(page);
-  await walkFirstRun(page);
+  await openAsReturningDevice(page);
   await expect(page.getByRole('tab')).toHaveCount(5);
   const device_id = await latestDeviceId(request);
   for (const name of ['Ada Lovelace', 'Leonardo da Vinci']) {
@@ -82,7 +82,7 @@ test.describe('a tall window', () => {
   }) => {
     const errors = watchErrors(page);
     const pages = watchPages(page, 'users');
-    await walkFirstRun(page);
+    await openAsReturningDevice(page);
     await page.getByRole('button', { name: 'Leonardo da Vinci' }).click();
     await expect(page.getByRole('button', { name: 'Start Chat' })).toBeVisible();
 
@@ -112,7 +112,7 @@ test.describe('a tall window', () => {
 });
 
 test("the language picker's search field is as tall as the catalogue's", async ({ page }) => {
-  await walkFirstRun(page);
+  await openAsReturningDevice(page);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const catalogue = await page.getByPlaceholder('Search...').boundingBox();
   await page.getByRole('button', { name: 'Public', exact: true }).click();

@@ -1,4 +1,5 @@
 import React from 'react';
+import { failureSummary } from '../app_core/api';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { Base } from '../app_core/Base';
 import { textField } from '../app_core/guards';
@@ -6,7 +7,6 @@ import { Temel } from '../app_core/Temel';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
 import type { ActObj } from '../app_core/types';
-import { failureSummary } from '../platform/guards';
 
 export interface ActListProps {
   actList?: ActObj[];
@@ -72,10 +72,10 @@ export class ActList extends Temel<ActListProps, State> {
       <View style={styles.screen}>
         <TopComp
           componentId={this.props.componentId}
-          hasBackBtn
-          onBackBtn={this.close}
           hasTitle
           title={t('news.actAs')}
+          hasBackBtn
+          onBackBtn={this.close}
         />
         <TextInput
           value={this.state.text}

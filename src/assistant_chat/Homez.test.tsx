@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { FlatList } from 'react-native';
 import { screenTable } from '../app_core/screens';
 import { createAppStore, SET_ACT_LIST, SET_USER } from '../app_core/store';
 import type { UserObj } from '../app_core/types';
-import { Navigation } from '../platform/navigation';
+import { setTextsLocale, textsReady } from '../app_core/texts';
+import { loadGlyphMaps } from '../platform/icons';
+import { Navigation, pressBack } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
-import { backgroundOf, makeUser, renderScreen, startMockServer, testStorage } from '../test';
-import { advance, chatServer, failWith, notOk, settle, storedMessage, storedPage } from './homez/testKit';
+import { advance, backgroundOf, makeUser, renderScreen, settle, startMockServer, testStorage } from '../test';
+import { chatServer, failWith, notOk, storedMessage, storedPage } from './homez/testKit';
 
 // Loaded up front, so the host's lazy load of the screen is quick under fake timers.
 import './Homez';
@@ -96,11 +100,13 @@ afterEach(() => {
 describe('first open', () => {
   it('asks for page 1, the chat record and the acts, shows the welcome entries and logs the first open once', async () => {
     const first = await open();
-    expect(api.paths().filter((p) => p !== 'appLog' && p !== 'me')).toEqual([
-      'historyDetailPage',
-      'getChat',
-      'actList',
-    ]);
+    // The two that name the chat read its id first, so the act list may go out before them.
+    expect(
+      api
+        .paths()
+        .filter((p) => p !== 'appLog' && p !== 'me')
+        .sort(),
+    ).toEqual(['actList', 'getChat', 'historyDetailPage']);
     expect(api.sent('historyDetailPage')).toEqual([{ chat_id: 'chat-1', page: 1, pageItemCount: 20 }]);
     expect(api.sent('getChat')).toEqual([{ chat_id: 'chat-1' }]);
     expect(bubbleTexts()).toHaveLength(5);
@@ -170,20 +176,67 @@ describe('sending', () => {
     { name: 'a reply that is not JSON', reply: () => 'plain words' },
     { name: 'a record without text content', reply: () => JSON.stringify({ role: 'assistant', content: 5 }) },
   ])(
-    'after $name the placeholder goes, the user entry stays and the next reply lands under its own message',
+    'after $name nothing looks delivered: the entries go, the text comes back and the error shows once',
     async ({ reply }) => {
       await open();
       api.next('chat', reply);
       await send('First try');
-      expect(bubbleTexts().slice(5)).toEqual([expect.stringContaining('First try')]);
+      expect(bubbleTexts().slice(5)).toEqual([]);
+      expect((input() as HTMLTextAreaElement).value).toBe('First try');
+      expect(screen.getAllByRole('alert').map((toast) => toast.textContent)).toEqual([
+        'An error occurred. please try again later',
+      ]);
       await send('Second try');
       expect(bubbleTexts().slice(5)).toEqual([
-        expect.stringContaining('First try'),
         expect.stringContaining('Second try'),
         expect.stringContaining('re: Second try'),
       ]);
     },
   );
+
+  it('keeps what the user typed meanwhile when a send fails', async () => {
+    await open();
+    const held = api.hold('chat');
+    await send('Lost words');
+    await type('Next thought');
+    await held.release(failWith(500));
+    expect((input() as HTMLTextAreaElement).value).toBe('Next thought');
+    expect(bubbleTexts().slice(5)).toEqual([]);
+  });
+
+  it('shows the rating alert before it looks at the length: one character still brings it up', async () => {
+    await open({ homeRateAdd: true, homeRateAddTitle: 'Enjoying it?' });
+    await send('a');
+    expect(getTestPlatform().alerts.current()?.title).toBe('Enjoying it?');
+  });
+
+  it('offers the in-app review 1200 ms after a reply while it is due', async () => {
+    await open({ inAppRateAdd: true, inAppRateAddCount: 1 });
+    await send('Rate me later');
+    expect(bubbleTexts().at(-1)).toContain('re: Rate me later');
+    await advance(1199);
+    expect(getTestPlatform().rating.requests).toHaveLength(0);
+    await advance(1);
+    await settle();
+    expect(getTestPlatform().rating.requests).toHaveLength(1);
+  });
+
+  it('scrolls to the end 500 ms after the user entries and again after the reply', async () => {
+    const scrolls = vi.spyOn(FlatList.prototype, 'scrollToEnd');
+    await open();
+    // The list's own size changes also scroll it a second later; only the send's two count here.
+    scrolls.mockClear();
+    const held = api.hold('chat');
+    await send('Follow me');
+    await advance(499);
+    expect(scrolls).not.toHaveBeenCalled();
+    await advance(1);
+    expect(scrolls).toHaveBeenCalled();
+    await held.release();
+    scrolls.mockClear();
+    await advance(500);
+    expect(scrolls).toHaveBeenCalled();
+  });
 
   it('refuses a second send while a reply is awaited, also after a page arrived meanwhile', async () => {
     api.next('historyDetailPage', () => storedPage(0, 20));
@@ -200,7 +253,7 @@ describe('sending', () => {
   });
 
   it('sends the act first only while the chat holds no user entry', async () => {
-    api.always('historyDetailPage', (body) =>
+    api.always('historyDetailPage', (body: { page?: number }) =>
       body.page === 1 ? [storedMessage('a2', 'Hi!', 2), storedMessage('u1', 'Hello', 1, 'user')] : [],
     );
     await open();
@@ -211,6 +264,26 @@ describe('sending', () => {
     expect(bubbleTexts()).toEqual([]);
     await send('Fresh start');
     expect(api.sent('setChatAct')).toEqual([{ chat_id: 'chat-1', act: 'general' }]);
+  });
+});
+
+describe('logs', () => {
+  it('never hold the bearer token when the chat requests fail on the wire', async () => {
+    testStorage().impl.setItem('token', 'secret-bearer-token');
+    for (const path of ['historyDetailPage', 'getChat', 'chat', 'setChatAct', 'createNewChat', 'clearChat'])
+      api.always(path, () => HttpResponse.error());
+    await open();
+    await send('Hello');
+    await openMenu();
+    await menuItem('New Chat');
+    await openMenu();
+    await menuItem('Clear Chat');
+    await settle();
+    const logged = JSON.stringify(vi.mocked(console.log).mock.calls, (_key, value: unknown) =>
+      value instanceof Error ? { ...value, message: value.message } : value,
+    );
+    expect(logged).toContain('error chat');
+    expect(logged).not.toContain('secret-bearer-token');
   });
 });
 
@@ -253,6 +326,34 @@ describe('paging', () => {
     expect(firstRows(2)).toEqual(['message 39', 'message 38']);
   });
 
+  it('shows every message once after 11 sends shifted the server pages and "Load More" brings them back', async () => {
+    // A server that keeps what is sent and pages it newest first, as the real one does.
+    const messages = Array.from({ length: 20 }, (_, n) => storedMessage(`s${n}`, `seeded ${n}`, n));
+    let next = 100;
+    api.always('historyDetailPage', (body: { page: number }) =>
+      [...messages].reverse().slice((body.page - 1) * 20, body.page * 20),
+    );
+    api.always('chat', (body: { chatText: string }) => {
+      const answer = `re: ${body.chatText}`;
+      messages.push(storedMessage(`u${next}`, body.chatText, next, 'user'));
+      messages.push(storedMessage(`a${next}`, answer, next + 1));
+      next += 2;
+      return JSON.stringify({ role: 'assistant', content: answer });
+    });
+    const lists = vi.spyOn(FlatList.prototype, 'render');
+    await open();
+    for (let n = 1; n <= 11; n += 1) await send(`sent ${n}`);
+    await tap(screen.getByRole('button', { name: 'Load More' }));
+    await tap(screen.getByRole('button', { name: 'Load More' }));
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+    // happy-dom lays nothing out, so the list draws its first rows only: read what it is given.
+    const shown = (lists.mock.contexts.at(-1) as FlatList<{ content: string }>).props.data ?? [];
+    const texts = Array.from(shown, (entry) => entry.content);
+    expect(texts).toHaveLength(42);
+    expect(new Set(texts).size).toBe(42);
+    expect(texts.slice(19, 23)).toEqual(['seeded 19', 'sent 1', 're: sent 1', 'sent 2']);
+  });
+
   it('puts the welcome entries in front of a message sent before an empty first page arrived', async () => {
     const page = api.hold('historyDetailPage');
     await open();
@@ -293,12 +394,55 @@ describe('new chat and clear chat', () => {
     expect(api.sent('chat')[1]).toMatchObject({ chatText: 'New chat message', chat_id: 'chat-2' });
   });
 
+  it('"Clear Chat" during "New Chat" waits for the new chat and clears that one, not the old one', async () => {
+    await open();
+    await send('Keep this chat');
+    const created = api.hold('createNewChat');
+    await openMenu();
+    await menuItem('New Chat');
+    await openMenu();
+    await menuItem('Clear Chat');
+    expect(api.sent('clearChat')).toEqual([]);
+    await created.release('chat-2');
+    await settle();
+    expect(api.sent('clearChat')).toEqual([{ chat_id: 'chat-2' }]);
+  });
+
+  it('takes the text when Send is tapped, also while the send waits for a new chat', async () => {
+    await open();
+    await send('Old chat message');
+    const created = api.hold('createNewChat');
+    await openMenu();
+    await menuItem('New Chat');
+    await send('Taken at the tap');
+    expect((input() as HTMLTextAreaElement).value).toBe('');
+    expect(bubbleTexts()).toEqual([expect.stringContaining('Taken at the tap'), '…']);
+    await created.release('chat-2');
+    await settle();
+    expect(api.sent('chat')[1]).toMatchObject({ chatText: 'Taken at the tap', chat_id: 'chat-2' });
+  });
+
+  it('starts one chat on a double tap of "New Chat"', async () => {
+    await open();
+    await send('Something said');
+    const created = api.hold('createNewChat');
+    await openMenu();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('menuitem', { name: 'New Chat' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'New Chat' }));
+    });
+    await created.release('chat-2');
+    expect(api.sent('createNewChat')).toHaveLength(1);
+  });
+
   it.each([
     { name: 'createNewChat fails', item: 'New Chat', path: 'createNewChat', reply: () => failWith(500) },
     { name: 'createNewChat resolves false', item: 'New Chat', path: 'createNewChat', reply: notOk },
+    { name: 'createNewChat gives no id', item: 'New Chat', path: 'createNewChat', reply: '' },
+    { name: 'createNewChat gives the old id', item: 'New Chat', path: 'createNewChat', reply: 'chat-1' },
     { name: 'clearChat fails', item: 'Clear Chat', path: 'clearChat', reply: () => failWith(500) },
   ] as const)('when $name, page 1 of the current chat comes back', async ({ item, path, reply }) => {
-    api.always('historyDetailPage', (body) =>
+    api.always('historyDetailPage', (body: { page?: number }) =>
       body.page === 1 ? [storedMessage('k1', 'kept on the server', 5)] : [],
     );
     await open();
@@ -308,6 +452,9 @@ describe('new chat and clear chat', () => {
     await menuItem(item);
     expect(bubbleTexts()).toEqual([expect.stringContaining('kept on the server')]);
     expect(api.sent('historyDetailPage').at(-1)).toEqual({ chat_id: 'chat-1', page: 1, pageItemCount: 20 });
+    // The next message goes to the chat that is still current.
+    await send('Still here');
+    expect(api.sent('chat').at(-1)).toMatchObject({ chat_id: 'chat-1' });
   });
 });
 
@@ -353,6 +500,51 @@ describe('act picker', () => {
     }
     await openMenu();
     expect(screen.getByRole('menuitem', { name: /Act as a/ }).textContent).toContain(label);
+  });
+
+  it('keeps an act the user picked before the chat record arrived', async () => {
+    api.always('actList', () => acts);
+    api.always('getChat', () => ({ _id: 'chat-1', act: 'chef' }));
+    const record = api.hold('getChat');
+    await open();
+    await openMenu();
+    await menuItem(/Act as a/);
+    await tap(await screen.findByRole('button', { name: 'Poet' }));
+    await record.release();
+    await openMenu();
+    expect(screen.getByRole('menuitem', { name: /Act as a/ }).textContent).toContain('Poet');
+  });
+
+  it('parts the label and the act with a space in every language', async () => {
+    setTextsLocale('ar');
+    await textsReady();
+    try {
+      await open();
+      await openMenu();
+      expect(screen.getByRole('menuitem', { name: /^تصرّف كـ \S/ })).toBeTruthy();
+    } finally {
+      setTextsLocale('en');
+    }
+  });
+});
+
+describe('controls', () => {
+  it('draws the send and "Questions" glyphs from the same font as the rest of the chat', async () => {
+    const maps = await loadGlyphMaps();
+    const material = (name: string) => String.fromCodePoint(maps.material[name] ?? 0);
+    await open();
+    expect(sendButton().textContent).toBe(material('send'));
+    await openMenu();
+    expect(screen.getByRole('menuitem', { name: 'Questions' }).textContent).toContain(
+      material('help-outline'),
+    );
+  });
+
+  it('offers each message as a button that says a tap copies it', async () => {
+    await open();
+    const rows = screen.getAllByRole('button', { name: /Hello! How can I help you today\?/ });
+    expect(rows).toHaveLength(1);
+    expect(rows[0].getAttribute('aria-description')).toBe('Copies the text');
   });
 });
 
@@ -418,11 +610,17 @@ describe('promo and start-up ad', () => {
   it('offers the promo instead of the start-up ad, and "Try Now" opens the link and ends the promo', async () => {
     await open({ showArtModal: true, showHomeAd: true, artLink: 'https://art.example.test/' });
     expect(screen.getByText('Turn words into unique digital artworks!')).toBeTruthy();
-    const ads = getTestPlatform().ads;
-    await ads.finishLoads();
-    const shownByLoad = ads.shown.length;
+    // The card is no keyboard stop of its own, and a tap on it keeps the promo open.
+    const card = screen.getByTestId('art-card');
+    expect([null, '-1']).toContain(card.getAttribute('tabindex'));
+    expect(card.getAttribute('role')).toBeNull();
+    await tap(screen.getByText('Turn words into unique digital artworks!'));
+    expect(screen.getByText('Turn words into unique digital artworks!')).toBeTruthy();
+    // The start-up ad rule would count its run; with the promo offered it never runs.
+    await testStorage().impl.setItem('adIndex', '1');
     await advance(1500);
-    expect(ads.shown.length).toBe(shownByLoad);
+    await settle();
+    expect(await testStorage().impl.getItem('adIndex')).toBe('1');
     await tap(screen.getByRole('button', { name: 'Try Now' }));
     expect(screen.queryByText('Turn words into unique digital artworks!')).toBeNull();
     expect(await testStorage().impl.getItem('artClick')).toBe('1');
@@ -439,6 +637,24 @@ describe('promo and start-up ad', () => {
     // The count has moved on to 1: the rule runs again at 1500 ms but shows nothing.
     await advance(1500);
     expect(await testStorage().impl.getItem('adIndex')).toBe('2');
+  });
+});
+
+describe('appearing', () => {
+  it('runs the ad rule each time the chat comes back into view', async () => {
+    await testStorage().impl.setItem('artClick', '1');
+    // Counted on but not due, so no ad stands over the screen.
+    await testStorage().impl.setItem('adIndex', '1');
+    await open({ showHomeAd: true });
+    await advance(1500);
+    await settle();
+    expect(await testStorage().impl.getItem('adIndex')).toBe('2');
+    await openMenu();
+    await menuItem('Tasks');
+    await advance(100);
+    await act(() => pressBack());
+    await settle();
+    expect(await testStorage().impl.getItem('adIndex')).toBe('3');
   });
 });
 
@@ -553,6 +769,14 @@ describe('background duties', () => {
     await advance(100);
     await settle();
     expect(api.sent('changeFirebaseToken')).toEqual(sent);
+  });
+
+  it('compares the token with the record the store holds when the sync runs', async () => {
+    await open({ firebaseToken: 'old-token' });
+    store.dispatch({ type: SET_USER, payload: makeUser({ firebaseToken: 'test-push-token' }) });
+    await advance(3000);
+    await settle();
+    expect(api.sent('changeFirebaseToken')).toEqual([]);
   });
 
   it('sends a refreshed token that differs from the record', async () => {

@@ -1,6 +1,5 @@
 import React, { createRef } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { connect } from 'react-redux';
 import { chatRatingPrompt, showAd, startScreenInterstitial, artModalShow } from '../app_core/prompts';
 import {
   actList,
@@ -8,6 +7,7 @@ import {
   chat,
   clearChat,
   createNewChat,
+  failureSummary,
   firebaseTokenChangez,
   getChat,
   getMe,
@@ -15,9 +15,18 @@ import {
   setChatAct,
 } from '../app_core/api';
 import { Base } from '../app_core/Base';
+import {
+  PAGE_ITEM_COUNT,
+  addSend,
+  dropSend,
+  fillSend,
+  hasUserEntry,
+  newSend,
+  type ChatEntry,
+} from '../app_core/chat';
+import { connectScreen, type StoreProps } from '../app_core/connectScreen';
 import { detach } from '../app_core/detach';
 import { textField, userFlag } from '../app_core/guards';
-import type { EventSubscription } from '../platform/navigation';
 import type { AppThunk, RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { t } from '../app_core/texts';
@@ -32,20 +41,11 @@ import { storage } from '../platform/storage';
 import { ArtPromo } from './homez/ArtPromo';
 import { ChatMenu, type MenuAction } from './homez/ChatMenu';
 import { ChatRow } from './homez/ChatRow';
-import {
-  PAGE_ITEM_COUNT,
-  fillPlaceholder,
-  hasUserEntry,
-  mergePage,
-  readReply,
-  removeEntry,
-  type ChatEntry,
-} from './homez/conversation';
+import { mergePage, readReply } from './homez/conversation';
 import { InputRow } from './homez/InputRow';
 import { ModelSwitch, type GptVersion } from './homez/ModelSwitch';
 import { attachLiveChat, handleLaunchNotification, openOutsideLink } from './homez/pushDuties';
 import { UpdateNotice } from './homez/UpdateNotice';
-import { failureSummary } from '../platform/guards';
 
 export const SCROLL_AFTER_CHANGE_MS = 500;
 export const SCROLL_AFTER_LAYOUT_MS = 1000;
@@ -56,32 +56,24 @@ export const TRACKING_AGAIN_MS = 4000;
 // The store read when a timer or a handler runs, which may be after the screen has gone.
 const readUser = (): AppThunk<UserObj | null> => (_dispatch, getState) => getState().user.data;
 
-const bindAction = {
-  historyDetailPage,
-  getChat,
-  actList,
-  chat,
-  setChatAct,
-  createNewChat,
-  clearChat,
-  getMe,
-  appLog,
-  firebaseTokenChangez,
-  readUser,
-};
+const connector = connectScreen(
+  (state: RootState) => ({ user: state.user.data, actListObj: state.user.actList }),
+  {
+    historyDetailPage,
+    getChat,
+    actList,
+    chat,
+    setChatAct,
+    createNewChat,
+    clearChat,
+    getMe,
+    appLog,
+    firebaseTokenChangez,
+    readUser,
+  },
+);
 
-function mapStateToProps(state: RootState) {
-  return { user: state.user.data, actListObj: state.user.actList };
-}
-
-type StoreProps = ReturnType<typeof mapStateToProps> & typeof bindAction;
-
-// react-redux resolves each bound thunk to the promise (or value) it returns.
-type BoundProps = {
-  [K in keyof StoreProps]: StoreProps[K] extends (...args: infer A) => AppThunk<infer R>
-    ? (...args: A) => R
-    : StoreProps[K];
-};
+type Props = StoreProps<typeof connector>;
 
 interface State {
   text: string;
@@ -102,7 +94,7 @@ interface State {
 const ignore = () => undefined;
 
 /** The main chat: a conversation with the assistant on the current chat, and the app's background duties. */
-export class Homez extends Temel<BoundProps, State> {
+export class Homez extends Temel<Props, State> {
   static options = { topBar: { visible: false, height: 0 } };
 
   override state: State = {
@@ -124,28 +116,19 @@ export class Homez extends Temel<BoundProps, State> {
 
   list = createRef<FlatList<ChatEntry>>();
   rating = chatRatingPrompt('Homez');
-  mounted = false;
   // Checked and set before anything is awaited, so a second tap is refused at once.
   sending = false;
   loadingMore = false;
-  sendCount = 0;
+  creatingChat = false;
+  // Set once the user picks an act: the chat record's act, arriving later, no longer replaces it.
+  actChosen = false;
   // Bumped by a new or cleared chat: pages asked for before it belong to a list that is gone.
   generation = 0;
-  // Sends wait for a new chat to exist, so no message goes to the old one.
+  // Sends and "Clear Chat" wait for a new chat to exist, so nothing reaches the old one.
   chatCreation: Promise<void> = Promise.resolve();
-  detachLive: (() => void) | null = null;
-  appearance: EventSubscription | null = null;
 
   override componentDidMount(): void {
-    this.mounted = true;
     void this.startUp();
-  }
-
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.mounted = false;
-    this.detachLive?.();
-    this.appearance?.remove();
   }
 
   override onAppear(): void {
@@ -171,32 +154,33 @@ export class Homez extends Temel<BoundProps, State> {
     try {
       if ((await storage.getItem('firstOpen')) !== '1') this.firstOpen();
       const artClick = await storage.getItem('artClick');
-      if (!this.mounted) return;
+      if (this.gone) return;
       if (artClick !== '1' && userFlag(this.props.readUser(), 'showArtModal')) {
         void artModalShow(() => this.setState({ artModalVisible: true }));
       } else if (userFlag(this.props.readUser(), 'showHomeAd')) {
-        // Not cancelled when the screen goes; the rule reads the store's record when it runs.
-        setTimeout(() => void showAd('Homez'), START_AD_DELAY_MS);
+        // The rule reads the store's record when it runs.
+        this.later(START_AD_DELAY_MS, () => void showAd('Homez'));
       }
       this.askTracking();
-      setTimeout(() => this.askTracking(), TRACKING_AGAIN_MS);
+      this.later(TRACKING_AGAIN_MS, () => this.askTracking());
       this.requestUserPermissionx();
-      setTimeout(() => this.checkTokenx(), TOKEN_SYNC_DELAY_MS);
+      this.later(TOKEN_SYNC_DELAY_MS, () => this.checkTokenx());
       void this.getChatHistory(1);
       void this.getChat();
       this.getActList();
       startScreenInterstitial('Homez', () => void showAd('Homez'));
       handleLaunchNotification();
-      this.detachLive = attachLiveChat({
+      const detachLive = attachLiveChat({
         showToast: (text, type) => this.showPnLightBox({ text, type }),
         reloadUser: () => detach(() => this.props.getMe()),
         syncToken: (token) => this.syncToken(token),
       });
+      this.own({ remove: detachLive });
     } catch (error) {
       console.log('error genel', failureSummary(error));
     }
     try {
-      if (this.mounted) this.appearance = this.bindAppearance();
+      if (!this.gone) this.own(this.bindAppearance());
     } catch (error) {
       console.log('error genel 222', failureSummary(error));
     }
@@ -241,7 +225,8 @@ export class Homez extends Temel<BoundProps, State> {
       const act = textField(record, 'act');
       // Only an act the store's list holds by now is restored.
       const known = this.props.actListObj.find((each) => textField(each, 'key') === act);
-      if (act !== undefined && known && this.mounted) this.setState({ selectedActObj: known });
+      if (act !== undefined && known && !this.gone && !this.actChosen)
+        this.setState({ selectedActObj: known });
     } catch (error) {
       console.log('error getChat', failureSummary(error));
     }
@@ -260,7 +245,7 @@ export class Homez extends Temel<BoundProps, State> {
         page,
         pageItemCount: PAGE_ITEM_COUNT,
       });
-      if (!this.mounted || generation !== this.generation) return;
+      if (this.gone || generation !== this.generation) return;
       this.loadingMore = false;
       this.setState(
         (state) => {
@@ -276,7 +261,7 @@ export class Homez extends Temel<BoundProps, State> {
       );
     } catch (error) {
       console.log('error getChatHistory', failureSummary(error));
-      if (!this.mounted || generation !== this.generation) return;
+      if (this.gone || generation !== this.generation) return;
       this.loadingMore = false;
       // The same page is asked for again at the next "Load More".
       this.setState((state) => ({
@@ -290,7 +275,8 @@ export class Homez extends Temel<BoundProps, State> {
     if (this.state.finished || this.loadingMore) return;
     this.loadingMore = true;
     const page = this.state.page + 1;
-    this.setState({ loading: true, page });
+    // The user reads from the top now: a scroll to the end still due must not take them away.
+    this.setState({ loading: true, page, scrollToEnd: false });
     void this.getChatHistory(page);
   };
 
@@ -300,39 +286,44 @@ export class Homez extends Temel<BoundProps, State> {
     const gate = await this.rating.checkBeforeSend();
     if (gate.blocked || this.sending || this.state.text.length < 2) return;
     this.sending = true;
-    this.setState({ spinner: true, scrollToEnd: true });
-    const placeholder = `typing-${++this.sendCount}`;
+    // What is sent is taken at the tap, and the input emptied, even when the send waits for a new chat.
+    const { gptVersion, text, selectedActObj, data } = this.state;
+    const act = selectedActObj.key;
+    // A chat the user has not written in yet (empty, or only greeted) takes the chosen act.
+    const firstWords = !hasUserEntry(data);
+    const send = newSend();
+    this.setState((state) => ({
+      data: addSend(state.data, text, send),
+      text: '',
+      spinner: true,
+      scrollToEnd: true,
+    }));
+    this.scrollLater(SCROLL_AFTER_CHANGE_MS, false);
     try {
       await this.chatCreation;
       const chatId = (await storage.getItem('chat_id')) ?? '';
-      const { gptVersion, text, selectedActObj, data } = this.state;
-      const act = selectedActObj.key;
-      // A chat the user has not written in yet (empty, or only greeted) takes the chosen act.
-      if (!hasUserEntry(data)) detach(() => this.props.setChatAct({ chat_id: chatId, act }));
-      this.setState((state) => ({
-        data: [
-          ...state.data,
-          { key: `user-${this.sendCount}`, role: 'user', content: text },
-          { key: placeholder, role: 'typing', content: '' },
-        ],
-        text: '',
-      }));
-      this.scrollLater(SCROLL_AFTER_CHANGE_MS, false);
+      if (firstWords) detach(() => this.props.setChatAct({ chat_id: chatId, act }));
       const reply = readReply(await this.props.chat({ gptVersion, chatText: text, act, chat_id: chatId }));
       if (!reply.ok) throw new Error('the reply is not a message');
       this.sending = false;
+      if (this.gone) return;
       this.setState((state) => ({
-        data: fillPlaceholder(state.data, placeholder, reply.role, reply.content),
+        data: fillSend(state.data, send, { role: reply.role, content: reply.content }),
         spinner: false,
       }));
       void this.rating.afterReply(gate.ratedAtSend);
       this.scrollLater(SCROLL_AFTER_CHANGE_MS, false);
     } catch (error) {
       console.log('error chat', failureSummary(error));
-      // The user's entry stays; only this send's placeholder goes.
       this.sending = false;
-      if (this.mounted)
-        this.setState((state) => ({ data: removeEntry(state.data, placeholder), spinner: false }));
+      if (this.gone) return;
+      // Nothing looks delivered: the words leave the list and go back to an input left empty.
+      this.setState((state) => ({
+        data: dropSend(state.data, send),
+        spinner: false,
+        text: state.text === '' ? text : state.text,
+      }));
+      this.showPnLightBox({ text: t('common.error'), type: 'error' });
     }
   };
 
@@ -355,15 +346,21 @@ export class Homez extends Temel<BoundProps, State> {
   }
 
   newChat(): void {
-    if (!hasUserEntry(this.state.data)) return;
+    if (this.creatingChat || !hasUserEntry(this.state.data)) return;
+    this.creatingChat = true;
     this.emptyList();
     this.chatCreation = (async () => {
       try {
-        if ((await this.props.createNewChat()) === false) throw new Error('createNewChat refused');
+        const before = await storage.getItem('chat_id');
+        const result = await this.props.createNewChat();
+        // Only a new id stored makes a new chat; anything else leaves the old one current.
+        const after = await storage.getItem('chat_id');
+        if (result === false || !after || after === before) throw new Error('createNewChat gave no new chat');
       } catch (error) {
         console.log('error newChat', failureSummary(error));
-        // The old chat is still the current one: show it as the server holds it.
-        if (this.mounted) this.reloadFirstPage();
+        if (!this.gone) this.reloadFirstPage();
+      } finally {
+        this.creatingChat = false;
       }
     })();
   }
@@ -371,11 +368,13 @@ export class Homez extends Temel<BoundProps, State> {
   async clearChat(): Promise<void> {
     this.emptyList();
     try {
+      // A chat being created is the one to clear, not the one it replaces.
+      await this.chatCreation;
       const chatId = (await storage.getItem('chat_id')) ?? '';
       if ((await this.props.clearChat({ chat_id: chatId })) === false) throw new Error('clearChat refused');
     } catch (error) {
       console.log('error clearChat', failureSummary(error));
-      if (this.mounted) this.reloadFirstPage();
+      if (!this.gone) this.reloadFirstPage();
     }
   }
 
@@ -400,6 +399,7 @@ export class Homez extends Temel<BoundProps, State> {
   };
 
   onActChosen = (act: ActObj): void => {
+    this.actChosen = true;
     this.setState({ selectedActObj: act, text: textField(act, 'prompt') ?? '' });
     this.dismissAllModals();
   };
@@ -510,4 +510,4 @@ const styles = StyleSheet.create({
   loadMoreText: { color: Base.colors.white, fontFamily: Base.helpers.font2.medium, fontSize: 14 },
 });
 
-export default connect(mapStateToProps, bindAction)(Homez);
+export default connector(Homez);

@@ -1,8 +1,12 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { FlatList } from 'react-native';
+import { settings } from '../app_core/settings';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setTextsLocale, textsReady } from '../app_core/texts';
 import { Navigation, pressBack } from '../platform/navigation';
 import { getTestPlatform } from '../platform/testing';
-import { startMockServer } from '../test';
+import { server as mockServer, settle, startMockServer } from '../test';
 import { PHOTO_KEY_PREFIX } from './characterChat/photos';
 import {
   bubbleTexts,
@@ -13,9 +17,9 @@ import {
   failWith,
   message,
   openChat,
+  ada,
   openerShown,
   send,
-  settle,
   signIn,
   tap,
   translated,
@@ -27,6 +31,7 @@ const platform = () => getTestPlatform();
 const germanChat = { _id: 'chat-1', character_id: 'ada', lang: 'de' };
 const englishChat = { _id: 'chat-1', character_id: 'ada', lang: 'en' };
 const reply = (id: string, body: Record<string, unknown>) => message(id, body, Date.now());
+const input = () => screen.getByPlaceholderText('Text...') as HTMLTextAreaElement;
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false });
@@ -56,9 +61,7 @@ describe('opening a chat', () => {
     await openChat();
     expect(screen.queryByRole('button', { name: 'Start Chat' })).toBeNull();
     expect(screen.queryByPlaceholderText('Text...')).toBeNull();
-    expect(server.sent.map((sent) => ('action' in sent ? sent.action : 'translate'))).toEqual([
-      'getCharacterChat',
-    ]);
+    expect(server.paths()).toEqual(['getCharacterChat']);
   });
 
   it('asks an age-restricted character for the age, and "I am over 18" keeps the answer', async () => {
@@ -98,6 +101,29 @@ describe('opening a chat', () => {
   });
 });
 
+describe('the input and the creator bar', () => {
+  it('shows the placeholder "Text..." in every language', async () => {
+    setTextsLocale('es');
+    await textsReady();
+    try {
+      chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
+      await openChat();
+      expect(screen.getByPlaceholderText('Text...')).toBeTruthy();
+    } finally {
+      setTextsLocale('en');
+    }
+  });
+
+  it('holds a long creator name to two lines', async () => {
+    chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
+    await openChat(chatProps({ character: { ...ada, username: 'maker '.repeat(2000) } }));
+    const name = screen.getByText(/^maker maker/);
+    // Clamped to lines with an ellipsis (happy-dom keeps the classes, not the count).
+    expect(name.className).toMatch(/WebkitBoxOrient/);
+    expect(name.className).toMatch(/textOverflow/);
+  });
+});
+
 describe('starting a chat', () => {
   it('refuses to start before a language is chosen, with an error toast', async () => {
     const server = chatServer({ getCharacterChat: [{}], historyCharacterDetail: [[]] });
@@ -110,27 +136,18 @@ describe('starting a chat', () => {
 
   it('starts once in the chosen language on a double tap, then shows the input and tells the conversations tab', async () => {
     const server = chatServer({ getCharacterChat: [{}], historyCharacterDetail: [[]] });
-    let answerStart: () => void = () => undefined;
-    server.answer(
-      'newCharacterChat',
-      () =>
-        new Promise<Response>(
-          (resolve) => (answerStart = () => resolve(Response.json({ data: germanChat }))),
-        ),
-    );
+    const start = server.hold('newCharacterChat');
     await openChat();
     await tap(screen.getByRole('button', { name: /Choose your language/ }));
     await settle();
     await tap(button('German'));
     await settle();
     expect(screen.getByRole('button', { name: /German/ })).toBeTruthy();
-    const start = button('Start Chat');
-    await tap(start);
+    await tap(button('Start Chat'));
     await settle();
-    await tap(start);
+    await tap(button('Start Chat'));
     await settle();
-    answerStart();
-    await settle();
+    await start.release(germanChat);
     expect(server.actions('newCharacterChat')).toEqual([
       { character_id: 'ada', lang: 'de', username: 'User' },
     ]);
@@ -143,7 +160,8 @@ describe('starting a chat', () => {
     ['gives no chat', {}],
   ])('keeps the panel for another try when the start %s', async (_case, answer) => {
     const server = chatServer({ getCharacterChat: [{}], historyCharacterDetail: [[]] });
-    server.answer('newCharacterChat', answer, germanChat);
+    server.next('newCharacterChat', answer);
+    server.always('newCharacterChat', germanChat);
     await openChat();
     await tap(screen.getByRole('button', { name: /Choose your language/ }));
     await settle();
@@ -152,6 +170,11 @@ describe('starting a chat', () => {
     await tap(button('Start Chat'));
     await settle();
     expect(button('Start Chat')).toBeTruthy();
+    // The error shows once, and the chosen language stays for the next try.
+    expect(screen.getAllByRole('alert').map((toast) => toast.textContent)).toEqual([
+      'An error occurred. please try again later',
+    ]);
+    expect(screen.getByRole('button', { name: /German/ })).toBeTruthy();
     await tap(button('Start Chat'));
     await settle();
     expect(server.actions('newCharacterChat')).toHaveLength(2);
@@ -163,13 +186,13 @@ describe('starting a chat', () => {
 describe('sending', () => {
   it('translates the text into English, sends it, and shows the reply translated into the chat language', async () => {
     const server = chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
-    server.answer('characterChat', reply('r1', { role: 'assistant', content: 'Hello, dear friend.' }));
+    server.always('characterChat', reply('r1', { role: 'assistant', content: 'Hello, dear friend.' }));
     await openChat();
     await send('Hallo Ada');
-    expect(server.sent.slice(2)).toEqual([
-      { translate: 'Hallo Ada', into: 'en' },
+    expect(server.calls.filter((call) => call.path !== 'me').slice(2)).toEqual([
+      { path: 'translate', body: { text: 'Hallo Ada', into: 'en' } },
       {
-        action: 'characterChat',
+        path: 'characterChat',
         body: {
           chatText: translated('Hallo Ada', 'en'),
           chat_id: 'chat-1',
@@ -178,17 +201,20 @@ describe('sending', () => {
           image: true,
         },
       },
-      { translate: 'Hello, dear friend.', into: 'de' },
+      { path: 'translate', body: { text: 'Hello, dear friend.', into: 'de' } },
     ]);
     expect(bubbleTexts()).toEqual(['Hallo Ada', translated('Hello, dear friend.', 'de')]);
     expect((screen.getByPlaceholderText('Text...') as HTMLTextAreaElement).value).toBe('');
-    // Kept for the next opening of the chat.
-    expect(platform().storage.peek('r1de')).toBe(translated('Hello, dear friend.', 'de'));
+    // Kept for the next opening of the chat, under the cache's own prefix.
+    expect(platform().storage.peek('characterChat.translation.r1.de')).toBe(
+      translated('Hello, dear friend.', 'de'),
+    );
+    expect(platform().storage.peek('r1de')).toBeUndefined();
   });
 
   it('never translates in an English chat once a reply has come', async () => {
     const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [[]] });
-    server.answer('characterChat', reply('r1', { role: 'assistant', content: 'One.' }));
+    server.always('characterChat', reply('r1', { role: 'assistant', content: 'One.' }));
     await openChat();
     // Nothing of the character was shown yet, so the first send still asks for English.
     await send('first');
@@ -206,7 +232,7 @@ describe('sending', () => {
     ['two blanks', 1, '  '],
   ])('with %s sends %i requests', async (_case, count, text) => {
     const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [[]] });
-    server.answer('characterChat', reply('r1', { role: 'assistant', content: 'ok' }));
+    server.always('characterChat', reply('r1', { role: 'assistant', content: 'ok' }));
     await openChat();
     await send(text);
     expect(server.actions('characterChat')).toHaveLength(count);
@@ -231,54 +257,141 @@ describe('sending', () => {
     expect(server.actions('characterChat')).toHaveLength(1);
   });
 
-  it('takes away only its own typing entry when a send fails, and the next reply fills its own', async () => {
-    const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [[]] });
-    server.answer(
-      'characterChat',
-      failWith(500),
-      reply('r2', { role: 'assistant', content: 'Second answer' }),
-    );
-    await openChat();
-    await send('first question');
-    expect(bubbleTexts()).toEqual(['first question']);
-    await send('second question');
-    expect(bubbleTexts()).toEqual(['first question', 'second question', 'Second answer']);
-  });
-
   it.each([
+    ['a failed request', failWith(500)],
     ['a success status other than 200', failWith(202)],
     ['a reply whose text is not JSON', { _id: 'r1', text: 'not json' }],
-  ])('treats %s as a failed send', async (_case, answer) => {
-    const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [[]] });
-    server.answer('characterChat', answer, reply('r2', { role: 'assistant', content: 'Later' }));
+  ])(
+    'after %s nothing looks delivered: the entries go, the text comes back and the error shows once',
+    async (_case, answer) => {
+      const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [[]] });
+      server.next('characterChat', answer);
+      server.always('characterChat', reply('r2', { role: 'assistant', content: 'Later' }));
+      await openChat();
+      await send('first question');
+      expect(bubbleTexts()).toEqual([]);
+      expect(input().value).toBe('first question');
+      expect(screen.getAllByRole('alert').map((toast) => toast.textContent)).toEqual([
+        'An error occurred. please try again later',
+      ]);
+      // The send is over, so the next one goes.
+      await send('again');
+      expect(bubbleTexts()).toEqual(['again', 'Later']);
+    },
+  );
+
+  it('keeps the text in the input until its English translation is back', async () => {
+    const server = chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
+    server.always('characterChat', reply('r1', { role: 'assistant', content: 'Hi' }));
+    let answerTranslation: () => void = () => undefined;
+    mockServer.use(
+      http.get(
+        settings.translateUrl,
+        () =>
+          new Promise<Response>((resolve) => {
+            answerTranslation = () => resolve(HttpResponse.json([[['in English', 'x']], null, 'de']));
+          }),
+        { once: true },
+      ),
+    );
     await openChat();
-    await send('first question');
-    expect(bubbleTexts()).toEqual(['first question']);
-    // The send is over, so the next one goes.
-    await send('again');
-    expect(bubbleTexts()).toEqual(['first question', 'again', 'Later']);
+    await send('Hallo');
+    expect(input().value).toBe('Hallo');
+    answerTranslation();
+    await settle();
+    expect(input().value).toBe('');
+    expect(server.actions('characterChat')[0]).toMatchObject({ chatText: 'in English', orjText: 'Hallo' });
+  });
+
+  it('leaves a reply with no text untranslated, so a reopening asks for nothing', async () => {
+    const server = chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
+    server.always('characterChat', reply('r1', { role: 'assistant', content: '' }));
+    await openChat();
+    await send('Hallo');
+    expect(server.translations()).toEqual([{ translate: 'Hallo', into: 'en' }]);
+    const reopened = chatServer({
+      getCharacterChat: [germanChat],
+      historyCharacterDetail: [[message('r1', { role: 'assistant', content: '' })]],
+    });
+    await openChat();
+    expect(reopened.translations()).toEqual([]);
+  });
+
+  it('counts a chat without a language as English: nothing is translated either way', async () => {
+    const server = chatServer({
+      getCharacterChat: [{ _id: 'chat-1', character_id: 'ada' }],
+      historyCharacterDetail: [[message('m1', { role: 'assistant', content: 'Hello' })]],
+    });
+    server.always('characterChat', reply('r1', { role: 'assistant', content: 'Fine' }));
+    await openChat();
+    await send('How are you?');
+    expect(server.translations()).toEqual([]);
+    expect(bubbleTexts()).toEqual(['Hello', 'How are you?', 'Fine']);
+  });
+
+  it('shows a message once when a page brings what was sent on this device', async () => {
+    const server = chatServer({
+      getCharacterChat: [englishChat],
+      historyCharacterDetail: [
+        Array.from({ length: 20 }, (_, i) =>
+          message(`m${i + 1}`, { role: 'assistant', content: `old ${i + 1}` }),
+        ).reverse(),
+      ],
+    });
+    server.always('characterChat', reply('r1', { role: 'assistant', content: 'New answer' }));
+    await openChat();
+    await send('new question');
+    // The server's pages moved by the two new messages: page 2 starts with them.
+    server.always('historyCharacterDetail', [
+      reply('r1', { role: 'assistant', content: 'New answer' }),
+      message('u1', { role: 'user', content: 'new question', orjText: 'new question' }, Date.now()),
+      message('m20', { role: 'assistant', content: 'old 20' }),
+    ]);
+    const lists = vi.spyOn(FlatList.prototype, 'render');
+    await tap(button('Load More'));
+    await settle();
+    // The list draws its first rows only, as happy-dom lays nothing out: read what it is given.
+    const shown = Array.from(
+      (lists.mock.contexts.at(-1) as FlatList<{ content: string }>).props.data ?? [],
+      (entry) => entry.content,
+    );
+    expect(shown).toHaveLength(22);
+    expect(shown.slice(-3)).toEqual(['old 20', 'new question', 'New answer']);
   });
 
   it('refuses a second send while a reply is awaited, also after the first page has come in meanwhile', async () => {
     const server = chatServer({ getCharacterChat: [englishChat] });
-    const pending: Record<string, () => void> = {};
-    const later = (name: string, data: unknown) => () =>
-      new Promise<Response>((resolve) => (pending[name] = () => resolve(Response.json({ data }))));
-    server.answer(
-      'historyCharacterDetail',
-      later('page', [message('m1', { role: 'user', content: 'x', orjText: 'old question' })]),
-    );
-    server.answer('characterChat', later('reply', reply('r1', { role: 'assistant', content: 'Done' })));
+    const page = server.hold('historyCharacterDetail');
+    const answer = server.hold('characterChat');
     await openChat();
     await send('first question');
-    pending.page();
-    await settle();
+    await page.release([message('m1', { role: 'user', content: 'x', orjText: 'old question' })]);
     expect(bubbleTexts()).toEqual(['old question', 'first question', '(typing)']);
     await send('second question');
     expect(server.actions('characterChat')).toHaveLength(1);
-    pending.reply();
-    await settle();
+    await answer.release(reply('r1', { role: 'assistant', content: 'Done' }));
     expect(bubbleTexts()).toEqual(['old question', 'first question', 'Done']);
+  });
+});
+
+describe('logs', () => {
+  it('never hold the bearer token when the chat requests fail on the wire', async () => {
+    platform().storage.preset({ token: 'secret-bearer-token' });
+    const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [[]] });
+    for (const path of ['characterChat', 'deleteChatCharacter'])
+      server.always(path, () => HttpResponse.error());
+    await openChat();
+    await send('Hello there');
+    await tap(button('Menu'));
+    await tap(screen.getByRole('menuitem', { name: 'Delete Chat' }));
+    await settle();
+    server.always('historyCharacterDetail', () => HttpResponse.error());
+    await openChat(chatProps({ character_id: 'other' }));
+    const logged = JSON.stringify(vi.mocked(console.log).mock.calls);
+    expect(logged).toContain('error characterChat');
+    expect(logged).toContain('error deleteChatCharacter');
+    expect(logged).toContain('error getCharacterChatHistory');
+    expect(logged).not.toContain('secret-bearer-token');
   });
 });
 
@@ -290,14 +403,14 @@ describe('pictures', () => {
     platform().storage.preset({ token: 'bearer-secret' });
     const picture = 'https://pictures.test/scene.png';
     const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [[]] });
-    server.answer('characterChat', pictureReply('token', picture));
+    server.always('characterChat', pictureReply('token', picture));
     await openChat();
     await send('show me a picture');
     expect(platform().storage.peek('token')).toBe('bearer-secret');
     expect(platform().storage.peek(`${PHOTO_KEY_PREFIX}token`)).toBe(picture);
     expect(screen.getAllByTestId('chat-picture')).toHaveLength(1);
 
-    server.answer('historyCharacterDetail', [
+    server.always('historyCharacterDetail', [
       message('r1', { role: 'assistant', content: 'Look', photo: 'token', photoData: 'ignored' }),
     ]);
     await openChat();
@@ -310,7 +423,7 @@ describe('pictures', () => {
   it('still shows the reply when its picture cannot be kept', async () => {
     platform().storage.failWrites(`${PHOTO_KEY_PREFIX}photo_1`);
     const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [[]] });
-    server.answer('characterChat', pictureReply('photo_1', 'https://pictures.test/scene.png'));
+    server.always('characterChat', pictureReply('photo_1', 'https://pictures.test/scene.png'));
     await openChat();
     await send('show me a picture');
     expect(bubbleTexts()).toEqual(['show me a picture', 'Look']);
@@ -323,7 +436,7 @@ describe('pictures', () => {
     'draws no picture from %s, and the viewer opens empty',
     async (photoData) => {
       const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [[]] });
-      server.answer('characterChat', pictureReply('photo_1', photoData));
+      server.always('characterChat', pictureReply('photo_1', photoData));
       await openChat();
       await send('show me a picture');
       expect(screen.queryAllByTestId('chat-picture')).toEqual([]);
@@ -349,8 +462,10 @@ describe('pictures', () => {
     });
     await openChat();
     expect(bubbleTexts()).toEqual(['Old']);
-    expect(screen.getAllByRole('button', { name: 'Picture' }).length).toBeGreaterThan(0);
-    expect(screen.queryAllByTestId('chat-picture')).toEqual([]);
+    // The block in the message, not the top bar's own "Picture" button.
+    const entry = screen.getAllByTestId('chat-entry')[0];
+    expect(within(entry).getByRole('button', { name: 'Picture' })).toBeTruthy();
+    expect(within(entry).queryAllByTestId('chat-picture')).toEqual([]);
   });
 });
 
@@ -407,7 +522,7 @@ describe('history', () => {
     expect(bubbleTexts().slice(0, 2)).toEqual(['reply 1', 'typed 2']);
   });
 
-  it('keeps what a failed page read and asks for the page after it next time', async () => {
+  it('skips only an unreadable record, and asks for a failed page again', async () => {
     const broken = [...page(1, 20)];
     broken[5] = { _id: 'bad', text: '{not json', created_at: '2024-03-01T08:00:00Z' };
     const server = chatServer({
@@ -417,21 +532,68 @@ describe('history', () => {
     await openChat();
     await tap(button('Load More'));
     await settle();
-    // The five records before the unreadable one came in.
-    expect(bubbleTexts().slice(0, 6)).toEqual([
-      'typed 16',
-      'reply 17',
-      'typed 18',
-      'reply 19',
-      'typed 20',
-      'reply 21',
-    ]);
+    // The records around the unreadable one came in: 15 of them stood after it in the reply.
+    expect(bubbleTexts().slice(0, 3)).toEqual(['reply 1', 'typed 2', 'reply 3']);
+    expect(bubbleTexts()).not.toContain('reply 15');
     await tap(button('Load More'));
     await settle();
+    expect(button('Load More')).toBeTruthy();
     await tap(button('Load More'));
     await settle();
-    expect(server.actions('historyCharacterDetail').map((body) => body.page)).toEqual([1, 2, 3, 4]);
+    expect(server.actions('historyCharacterDetail').map((body) => body.page)).toEqual([1, 2, 3, 3]);
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+  });
+});
+
+describe('history requests and scrolling', () => {
+  it('asks for the history without a chat_id while there is no chat', async () => {
+    const server = chatServer({ getCharacterChat: [{}], historyCharacterDetail: [[]] });
+    await openChat();
+    expect(server.actions('historyCharacterDetail')).toEqual([{ page: 1, pageItemCount: 20 }]);
+  });
+
+  const fullPage = (from: number) =>
+    Array.from({ length: 20 }, (_, i) =>
+      message(
+        `m${from + i}`,
+        { role: 'assistant', content: `text ${from + i}` },
+        Date.UTC(2024, 0, 1, 0, from + i),
+      ),
+    ).reverse();
+
+  it('drops a scroll to the end still due when the user taps "Load More"', async () => {
+    const scrolls = vi.spyOn(FlatList.prototype, 'scrollToEnd');
+    const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [fullPage(21)] });
+    await openChat();
+    const older = server.hold('historyCharacterDetail');
+    await tap(button('Load More'));
+    await settle(1000);
+    expect(scrolls).not.toHaveBeenCalled();
+    await older.release(fullPage(1));
+    await settle(1000);
+    expect(scrolls).not.toHaveBeenCalled();
+  });
+
+  it('follows the end after the first page and after a send, but not after an older page', async () => {
+    const scrolls = vi.spyOn(FlatList.prototype, 'scrollToEnd');
+    const server = chatServer({
+      getCharacterChat: [englishChat],
+      historyCharacterDetail: [fullPage(21), fullPage(1)],
+    });
+    server.always('characterChat', reply('r1', { role: 'assistant', content: 'ok' }));
+    await openChat();
+    await settle(500);
+    expect(scrolls).toHaveBeenCalled();
+    await tap(button('Load More'));
+    await settle();
+    scrolls.mockClear();
+    await settle(1000);
+    expect(scrolls).not.toHaveBeenCalled();
+    await send('back to the end');
+    await settle(499);
+    expect(scrolls).not.toHaveBeenCalled();
+    await settle(1);
+    expect(scrolls).toHaveBeenCalled();
   });
 });
 
@@ -486,14 +648,51 @@ describe('menu', () => {
     expect(openerShown()).toBe(true);
   });
 
+  it('sends one deletion on a double tap, and waits until the screen is in view again to leave', async () => {
+    const props = chatProps();
+    const server = chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
+    const deleted = server.hold('deleteChatCharacter');
+    await openChat(props);
+    await tap(button('Menu'));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Delete Chat' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Delete Chat' }));
+    });
+    await tap(screen.getByRole('menuitem', { name: 'Report' }));
+    await settle();
+    await deleted.release();
+    expect(server.actions('deleteChatCharacter')).toHaveLength(1);
+    // The report form stays where the user opened it.
+    expect(screen.getByText(`Report ${JSON.stringify({ character_id: 'ada' })}`)).toBeTruthy();
+    await act(() => pressBack());
+    await settle();
+    expect(openerShown()).toBe(true);
+    expect(chatsMounted()).toBe(0);
+  });
+
+  it('leaves a chat the character form opened for the first screen, as Back does, after "Delete Character"', async () => {
+    const props = chatProps({ own: true, from: 'create' });
+    chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
+    await openChat(props, [chatProps({ name: 'The form stands here' })]);
+    await tap(button('Menu'));
+    await tap(screen.getByRole('menuitem', { name: 'Delete Character' }));
+    platform().alerts.press('Delete');
+    await settle();
+    expect(chatsMounted()).toBe(0);
+    expect(openerShown()).toBe(true);
+  });
+
   it('stays when deleting the chat fails', async () => {
     const props = chatProps();
     const server = chatServer({ getCharacterChat: [germanChat], historyCharacterDetail: [[]] });
-    server.answer('deleteChatCharacter', failWith(500));
+    server.always('deleteChatCharacter', failWith(500));
     await openChat(props);
     await tap(button('Menu'));
     await tap(screen.getByRole('menuitem', { name: 'Delete Chat' }));
     await settle();
+    expect(screen.getAllByRole('alert').map((toast) => toast.textContent)).toEqual([
+      'An error occurred. please try again later',
+    ]);
     expect(props.refresh).not.toHaveBeenCalled();
     expect(screen.getByRole('menuitem', { name: 'Delete Chat' })).toBeTruthy();
   });
@@ -597,7 +796,7 @@ describe('ads and the in-app review', () => {
   it('schedules the in-app review 1200 ms after a reply while it is due, else counts the reply ad', async () => {
     signIn({ inAppRateAddCharacter: true, inAppRateAddCount: 1, showCharacterAdChat: true });
     const server = chatServer({ getCharacterChat: [englishChat], historyCharacterDetail: [[]] });
-    server.answer('characterChat', reply('r1', { role: 'assistant', content: 'ok' }));
+    server.always('characterChat', reply('r1', { role: 'assistant', content: 'ok' }));
     await openChat();
     await send('first');
     await settle(1199);

@@ -1,76 +1,69 @@
 import React, { createRef } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { chatRatingPrompt, showAd, startScreenInterstitial } from '../app_core/prompts';
 import {
   characterChat,
   deleteCharacter,
   deleteChatCharacter,
+  failureSummary,
   getCharacterChat,
   historyCharacterDetail,
   newCharacterChat,
   translate,
-  type CharacterChatRequest,
-  type CharacterHistoryRequest,
-  type CharacterIdRequest,
-  type CharacterChatIdRequest,
-  type DeleteCharacterRequest,
-  type NewCharacterChatRequest,
-  type TranslateRequest,
 } from '../app_core/api';
 import { Base } from '../app_core/Base';
+import {
+  PAGE_ITEM_COUNT,
+  addSend,
+  dropSend,
+  fillSend,
+  mergeEntries,
+  newSend,
+  type ChatEntry,
+} from '../app_core/chat';
+import { connectScreen, type StoreProps } from '../app_core/connectScreen';
 import { readMessageBody, textField } from '../app_core/guards';
 import type { CharacterChatParams } from '../app_core/characterChatParams';
 import type { LanguageChoice } from '../app_core/screenNames';
 import { storeWithoutWaiting } from '../app_core/startup';
-import type { AppDispatch, RootState } from '../app_core/store';
+import type { RootState } from '../app_core/store';
 import { Temel } from '../app_core/Temel';
 import { t } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
-import type { ChatItem, ChatObj, UserObj } from '../app_core/types';
+import type { ChatObj } from '../app_core/types';
 import { Alert } from '../platform/alerts';
 import { appBus } from '../platform/appBus';
 import { Keyboard } from '../platform/keyboard';
-import type { EventSubscription } from '../platform/navigation';
 import { storage } from '../platform/storage';
-import type { Subscription } from '../platform/subscription';
 import { ChatMenu } from './characterChat/ChatMenu';
 import { SafeChatMessage } from './characterChat/ChatMessage';
 import { CreatorBar } from './characterChat/CreatorBar';
-import { mergePage, readHistoryEntries, readPage } from './characterChat/history';
+import { readHistoryEntries, readPage, translationKey } from './characterChat/history';
 import { InputRow } from './characterChat/InputRow';
 import { LoadMore } from './characterChat/LoadMore';
 import { keepPhoto } from './characterChat/photos';
-import { fillTyping, keyOf, readChat, sendEntries, withoutEntry } from './characterChat/sending';
+import { readChat } from './characterChat/sending';
 import { StartPanel } from './characterChat/StartPanel';
-import { failureSummary } from '../platform/guards';
 
-const PAGE_ITEM_COUNT = 20;
 const SCROLL_AFTER_CHANGE_MS = 500;
 const SCROLL_AFTER_SIZE_MS = 1000;
 const USERNAME = 'User';
 
-function mapStateToProps(state: RootState) {
-  return { user: state.user.data };
-}
+const connector = connectScreen((state: RootState) => ({ user: state.user.data }), {
+  getCharacterChat,
+  newCharacterChat,
+  historyCharacterDetail,
+  characterChat,
+  deleteChatCharacter,
+  deleteCharacter,
+  translate,
+});
 
-function bindAction(dispatch: AppDispatch) {
-  return {
-    getCharacterChat: (request: CharacterIdRequest) => dispatch(getCharacterChat(request)),
-    newCharacterChat: (request: NewCharacterChatRequest) => dispatch(newCharacterChat(request)),
-    historyCharacterDetail: (request: CharacterHistoryRequest) => dispatch(historyCharacterDetail(request)),
-    characterChat: (request: CharacterChatRequest) => dispatch(characterChat(request)),
-    deleteChatCharacter: (request: CharacterChatIdRequest) => dispatch(deleteChatCharacter(request)),
-    deleteCharacter: (request: DeleteCharacterRequest) => dispatch(deleteCharacter(request)),
-    translate: (request: TranslateRequest) => dispatch(translate(request)),
-  };
-}
-
-type Props = CharacterChatParams & { user: UserObj | null } & ReturnType<typeof bindAction>;
+type Props = CharacterChatParams & StoreProps<typeof connector>;
 
 interface State {
   chat: ChatObj | false;
-  chatHistory: ChatItem[];
+  chatHistory: ChatEntry[];
   finished: boolean;
   /** The chat is not loaded yet (or its load failed). */
   spinner: boolean;
@@ -105,27 +98,21 @@ export class CharacterChat extends Temel<Props, State> {
   /** A send is waiting for its reply; only the send itself ends this, never a page load. */
   sending = false;
   btnNewDisable = false;
+  /** A deletion of the chat or the character is under way: a second tap is refused. */
+  deleting = false;
   scrollToEnd = true;
   /** No interstitial has finished loading for this screen yet. */
   initAd = true;
+  /** The screen is the one in view (a pushed screen is, when it mounts). */
+  inView = true;
+  /** The chat or the character is gone on the server: leave as soon as the screen is in view again. */
+  leaveWhenShown = false;
 
-  private alive = false;
-  private list = createRef<FlatList<ChatItem>>();
-  private appearance: EventSubscription | undefined;
-  private backClaim: EventSubscription | undefined;
-  private keyboardListeners: Subscription[] = [];
+  private list = createRef<FlatList<ChatEntry>>();
 
   override componentDidMount(): void {
-    this.alive = true;
+    this.own(this.bindAppearance());
     void this.creationSteps();
-  }
-
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.alive = false;
-    this.appearance?.remove();
-    this.backClaim?.remove();
-    for (const listener of this.keyboardListeners) listener.remove();
   }
 
   private async creationSteps(): Promise<void> {
@@ -134,13 +121,11 @@ export class CharacterChat extends Temel<Props, State> {
       if (this.props.control && checkA !== '1') this.showAgeAlert();
       const loaded = await this.getCharacterChat();
       // A failed load, or a screen already left after "Cancel", ends the steps here.
-      if (!loaded || !this.alive) return;
+      if (!loaded || this.gone) return;
       void this.getCharacterChatHistory();
-      this.appearance = this.bindAppearance();
-      this.keyboardListeners.push(
-        Keyboard.addListener('keyboardWillShow', () => this.setState({ inputMargin: 0 })),
-        Keyboard.addListener('keyboardWillHide', () => this.setState({ inputMargin: 20 })),
-      );
+      this.claimBackKeyWhileShown(this.onBackPress);
+      this.own(Keyboard.addListener('keyboardWillShow', () => this.setState({ inputMargin: 0 })));
+      this.own(Keyboard.addListener('keyboardWillHide', () => this.setState({ inputMargin: 20 })));
       startScreenInterstitial('CharacterChat', this.onInterstitialLoaded);
     } catch (error) {
       console.log('CharacterChat start error', failureSummary(error));
@@ -167,24 +152,38 @@ export class CharacterChat extends Temel<Props, State> {
   };
 
   override onAppear = (): void => {
-    this.backClaim?.remove();
-    this.backClaim = this.claimBackKey(this.onBackPress);
+    this.inView = true;
+    if (this.leaveWhenShown) this.onBackPress();
   };
 
   override onDisappear = (): void => {
-    this.backClaim?.remove();
-    this.backClaim = undefined;
+    this.inView = false;
   };
 
+  /** Leaves the screen; a chat the character form opened goes back to the stack's first screen. */
   onBackPress = (): void => {
     if (this.props.from === 'create') this.popToRoot();
     else this.pop();
   };
 
+  /**
+   * Leaves after the chat or the character was deleted: at once while the screen is in view, else
+   * when it next comes into view, so a screen opened over it meanwhile stays.
+   */
+  private leaveDeleted(): void {
+    if (this.gone) return;
+    if (this.inView) this.onBackPress();
+    else this.leaveWhenShown = true;
+  }
+
+  private showError(): void {
+    if (!this.gone) this.showPnLightBox({ text: t('common.error'), type: 'error' });
+  }
+
   /** Changes the state while the screen is there; resolves once the change is in. */
   private update(change: Partial<State> | ((state: State) => Partial<State>)): Promise<void> {
     return new Promise((resolve) => {
-      if (this.alive) this.setState(change as State, resolve);
+      if (!this.gone) this.setState(change as State, resolve);
       else resolve();
     });
   }
@@ -203,9 +202,9 @@ export class CharacterChat extends Temel<Props, State> {
       this.list.current?.scrollToEnd({ animated: true });
   };
 
-  /** The translation wrapper: never fails, and does nothing while the chat shows English. */
+  /** The translation wrapper: never fails, and does nothing while the chat shows English or for no text. */
   async translate(content: string, lang: string, key: string, isSave: boolean): Promise<string> {
-    if (this.langCode === 'en') return content;
+    if (this.langCode === 'en' || content === '') return content;
     try {
       return await this.props.translate({ content, lang, key, isSave });
     } catch (error) {
@@ -233,14 +232,6 @@ export class CharacterChat extends Temel<Props, State> {
   async getCharacterChatHistory(): Promise<void> {
     const page = this.page;
     const chatId = this.chatId();
-    const added: ChatItem[] = [];
-    const show = (finished?: boolean) => {
-      this.loading = false;
-      void this.update((state) => ({
-        chatHistory: added.length > 0 ? mergePage(state.chatHistory, added) : state.chatHistory,
-        ...(finished === undefined ? {} : { finished }),
-      }));
-    };
     try {
       const result = await this.props.historyCharacterDetail({
         ...(chatId === undefined ? {} : { chat_id: chatId }),
@@ -248,31 +239,39 @@ export class CharacterChat extends Temel<Props, State> {
         pageItemCount: PAGE_ITEM_COUNT,
       });
       if (!Array.isArray(result) || result.length === 0) {
-        show(true);
+        this.loading = false;
+        void this.update({ finished: true });
         return;
       }
-      const seen = new Set(this.state.chatHistory.map((item) => item._id));
+      const seen = new Set(this.state.chatHistory.flatMap((entry) => (entry._id ? [entry._id] : [])));
       const translateStored =
         this.state.chat === false
           ? undefined
           : (content: string, id: string) => {
               this.langCode = this.chatLang();
-              return this.translate(content, this.chatLang(), id, true);
+              return this.translate(content, this.chatLang(), translationKey(id), true);
             };
-      await readHistoryEntries(readPage(result), seen, added, translateStored);
+      const entries = await readHistoryEntries(readPage(result), seen, translateStored);
       if (page > 1) this.scrollToEnd = false;
-      show(result.length < PAGE_ITEM_COUNT);
+      this.loading = false;
+      void this.update((state) => ({
+        chatHistory: mergeEntries(state.chatHistory, entries),
+        finished: result.length < PAGE_ITEM_COUNT,
+      }));
       this.later(SCROLL_AFTER_CHANGE_MS, this.scrollListToEnd);
     } catch (error) {
-      // What was read stays; the page number stays raised, so "Load More" asks for the next one.
       console.log('error getCharacterChatHistory', failureSummary(error));
-      show();
+      this.loading = false;
+      // The same page is asked for again at the next "Load More".
+      if (page > 1 && this.page === page) this.page = page - 1;
     }
   }
 
   handleLoadMore = (): void => {
     if (this.state.finished || this.loading) return;
     this.loading = true;
+    // The user reads from the top now: a scroll to the end still due must not take them away.
+    this.scrollToEnd = false;
     this.page += 1;
     void this.getCharacterChatHistory();
   };
@@ -285,12 +284,13 @@ export class CharacterChat extends Temel<Props, State> {
     if (this.state.spinner || this.sending || text.length < 2) return;
     this.sending = true;
     this.scrollToEnd = true;
-    const { user, typing, typingKey } = sendEntries(text);
-    void this.update((state) => ({ chatHistory: [...state.chatHistory, user, typing] }));
+    const send = newSend();
+    void this.update((state) => ({ chatHistory: addSend(state.chatHistory, text, send) }));
     this.later(SCROLL_AFTER_CHANGE_MS, this.scrollListToEnd);
     try {
       const chatText = await this.translate(text, 'en', '', false);
-      void this.update({ text: '' });
+      // Emptied once the English text is there; words typed meanwhile stay.
+      void this.update((state) => (state.text === text ? { text: '' } : {}));
       const reply = await this.props.characterChat({
         chatText,
         chat_id: this.chatId() ?? '',
@@ -306,28 +306,35 @@ export class CharacterChat extends Temel<Props, State> {
       const replyId = textField(reply, '_id');
       // Cached under the reply's id, so the history shows it again without a request.
       const content = replyId
-        ? await this.translate(body.content ?? '', lang, replyId, true)
+        ? await this.translate(body.content ?? '', lang, translationKey(replyId), true)
         : await this.translate(body.content ?? '', lang, '', false);
       try {
         await keepPhoto(body.photo, body.photoData);
       } catch (error) {
         console.log('could not keep the reply picture', failureSummary(error));
       }
-      const answer: ChatItem = {
-        role: body.role ?? '',
-        content,
-        photo: body.photo,
-        photoData: body.photoData,
-        localKey: typingKey,
-      };
       this.sending = false;
-      void this.update((state) => ({ chatHistory: fillTyping(state.chatHistory, typingKey, answer) }));
+      // The reply keeps its stored id, so a page bringing it again adds nothing.
+      void this.update((state) => ({
+        chatHistory: fillSend(state.chatHistory, send, {
+          _id: replyId,
+          role: body.role ?? '',
+          content,
+          photo: body.photo,
+          photoData: body.photoData,
+        }),
+      }));
       void prompt.afterReply(gate.ratedAtSend);
       this.later(SCROLL_AFTER_CHANGE_MS, this.scrollListToEnd);
     } catch (error) {
       console.log('error characterChat', failureSummary(error));
       this.sending = false;
-      void this.update((state) => ({ chatHistory: withoutEntry(state.chatHistory, typingKey) }));
+      // Nothing looks delivered: the words leave the list and go back to an input left empty.
+      void this.update((state) => ({
+        chatHistory: dropSend(state.chatHistory, send),
+        text: state.text === '' ? text : state.text,
+      }));
+      this.showError();
     }
   };
 
@@ -357,22 +364,28 @@ export class CharacterChat extends Temel<Props, State> {
         }),
       );
       this.btnNewDisable = false;
-      if (!chat) return;
+      if (!chat) throw new Error('newCharacterChat gave no chat');
       void this.update({ chat, spinner: false, showInfo: false });
       appBus.emit('refreshHistory', '');
     } catch (error) {
+      // The chosen language stays, for another try.
       console.log('error newCharacterChat', failureSummary(error));
       this.btnNewDisable = false;
+      this.showError();
     }
   };
 
   deleteChat = async (): Promise<void> => {
+    if (this.deleting) return;
+    this.deleting = true;
     try {
       await this.props.deleteChatCharacter({ chat_id: this.chatId() ?? '' });
       this.props.refresh?.();
-      this.pop();
+      this.leaveDeleted();
     } catch (error) {
       console.log('error deleteChatCharacter', failureSummary(error));
+      this.deleting = false;
+      this.showError();
     }
   };
 
@@ -398,15 +411,18 @@ export class CharacterChat extends Temel<Props, State> {
   };
 
   deleteCharacter = async (): Promise<void> => {
+    if (this.deleting) return;
+    this.deleting = true;
     try {
       await this.props.deleteCharacter({
         character_id: this.props.character_id ?? '',
         chat_id: this.chatId() ?? '',
       });
       this.props.refreshOwnCharacters?.();
-      this.pop();
+      this.leaveDeleted();
     } catch (error) {
       console.log('error deleteCharacter', failureSummary(error));
+      this.deleting = false;
     }
   };
 
@@ -430,7 +446,9 @@ export class CharacterChat extends Temel<Props, State> {
     this.later(SCROLL_AFTER_SIZE_MS, this.scrollListToEnd);
   };
 
-  renderItem = ({ item }: { item: ChatItem }) => (
+  keyOf = (entry: ChatEntry): string => entry.key;
+
+  renderItem = ({ item }: { item: ChatEntry }) => (
     <SafeChatMessage item={item} avatar={this.props.img} onOpenPicture={this.openPicture} />
   );
 
@@ -455,7 +473,7 @@ export class CharacterChat extends Temel<Props, State> {
           ref={this.list}
           data={chatHistory}
           extraData={finished}
-          keyExtractor={keyOf}
+          keyExtractor={this.keyOf}
           renderItem={this.renderItem}
           ListHeaderComponent={this.renderLoadMore}
           initialNumToRender={PAGE_ITEM_COUNT}
@@ -526,4 +544,4 @@ const styles = StyleSheet.create({
   conversation: { flex: 1 },
 });
 
-export default connect(mapStateToProps, bindAction)(CharacterChat);
+export default connector(CharacterChat);

@@ -5,3 +5,12 @@ export { expectNoUnhandledRejection } from './rejections';
 export { renderApp, renderScreen, type AppRender, type RenderScreenOptions } from './render';
 export { rootName, showAsRoot, type RootHost } from './rootHost';
 export { apiUrl, server, startMockServer, testStorage } from './server';
+export {
+  advance,
+  recordingServer,
+  settle,
+  type Held,
+  type RecordedCall,
+  type RecordingServer,
+  type Reply,
+} from './recordingServer';

@@ -20,10 +20,14 @@ export function ArtPromo({ onClose, onTry }: ArtPromoProps) {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID="art-backdrop">
-        {/* Taps on the card stay on the card. */}
+        {/* Taps on the card stay on the card, which is no control of its own. */}
         <Pressable
           style={[styles.card, { width: Dimensions.get('window').width - 20 }]}
           onPress={() => undefined}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          testID="art-card"
         >
           <Image source={getRandomImg()} style={styles.picture} resizeMode="cover" />
           <Text style={styles.title}>{t('news.artTitle')}</Text>

@@ -37,13 +37,14 @@ export function ChatMenu({
         <Pressable
           key={row.action}
           accessibilityRole="menuitem"
+          accessibilityLabel={row.action === 'act' ? `${t(row.text)} ${actLabel}` : undefined}
           onPress={() => onSelect(row.action)}
           style={styles.row}
         >
           {row.picture ? (
             <Image source={row.picture} style={styles.picture} />
           ) : (
-            <Icon name={row.glyph ?? ''} size={24} color={Base.colors.white} />
+            <Icon name={row.glyph ?? ''} family="material" size={24} color={Base.colors.white} />
           )}
           <Text style={styles.text}>{t(row.text)}</Text>
           {row.action === 'act' && <Text style={styles.act}>{actLabel}</Text>}
@@ -80,5 +81,6 @@ const styles = StyleSheet.create({
     fontFamily: Base.helpers.font2.regular,
     fontSize: 16,
   },
-  act: { color: Base.colors.blueLight, fontFamily: Base.helpers.font2.medium, fontSize: 14 },
+  // The gap stands on the start side, so it parts label and value in either writing direction.
+  act: { marginStart: 12, color: Base.colors.blueLight, fontFamily: Base.helpers.font2.medium, fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Base } from '../../app_core/Base';
 import { Icon } from '../../platform/icons';
 import { TypingIndicator } from '../../platform/animation';
-import type { ChatEntry } from './conversation';
+import type { ChatEntry } from '../../app_core/chat';
 
 export interface ChatRowProps {
   entry: ChatEntry;
@@ -25,6 +25,8 @@ function ChatRowView({ entry, onCopy, maxWidth }: ChatRowProps) {
   );
   return (
     <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Copies the text"
       onPress={() => onCopy(entry.content)}
       style={[styles.row, own ? styles.ownRow : styles.otherRow]}
       testID="chat-row"
@@ -32,11 +34,11 @@ function ChatRowView({ entry, onCopy, maxWidth }: ChatRowProps) {
       {own ? (
         <>
           {bubble}
-          <Icon name="account-circle" size={30} color={Base.colors.white} />
+          <Icon name="account-circle" family="material" size={30} color={Base.colors.white} />
         </>
       ) : (
         <>
-          <Icon name="memory" size={30} color={Base.colors.white} />
+          <Icon name="memory" family="material" size={30} color={Base.colors.white} />
           {bubble}
         </>
       )}

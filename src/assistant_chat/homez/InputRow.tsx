@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Base } from '../../app_core/Base';
+import { ChatInput } from '../../app_core/chat';
 import { t } from '../../app_core/texts';
 import { Icon } from '../../platform/icons';
 
@@ -14,19 +15,14 @@ interface InputRowProps {
 export function InputRow({ text, onChangeText, onSend }: InputRowProps) {
   return (
     <View style={styles.row}>
-      <TextInput
+      <ChatInput
         value={text}
         onChangeText={onChangeText}
-        multiline
-        autoCorrect={false}
-        autoCapitalize="none"
-        allowFontScaling={false}
         placeholder={t('new.askSomething')}
-        placeholderTextColor={Base.colors.placeholder}
         style={styles.input}
       />
       <Pressable accessibilityLabel="Send" accessibilityRole="button" onPress={onSend} style={styles.send}>
-        <Icon name="send" size={22} color={Base.colors.white} />
+        <Icon name="send" family="material" size={22} color={Base.colors.white} />
       </Pressable>
     </View>
   );
@@ -35,9 +31,6 @@ export function InputRow({ text, onChangeText, onSend }: InputRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', padding: 10 },
   input: {
-    flex: 1,
-    maxHeight: 125,
-    minHeight: 44,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 22,

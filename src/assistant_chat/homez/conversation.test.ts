@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  fillPlaceholder,
-  mergePage,
-  readReply,
-  removeEntry,
-  toSeconds,
-  welcomeEntries,
-  type ChatEntry,
-} from './conversation';
+import type { ChatEntry } from '../../app_core/chat';
+import { mergePage, readReply, welcomeEntries } from './conversation';
 
 const message = (id: string, content: string, createdAt?: string, role = 'assistant') => ({
   _id: id,
@@ -148,43 +141,5 @@ describe('readReply', () => {
     { name: 'nothing', result: undefined, reading: { ok: false } },
   ])('$name', ({ result, reading }) => {
     expect(readReply(result)).toEqual(reading);
-  });
-});
-
-describe('placeholders', () => {
-  const list = [...sent(1, 'first'), ...sent(2, 'second')];
-
-  it('a reply takes the place of its own placeholder, wherever it stands', () => {
-    const filled = fillPlaceholder(list, 'typing-2', 'assistant', 'answer two');
-    expect(filled.map((e) => [e.role, e.content])).toEqual([
-      ['user', 'first'],
-      ['typing', ''],
-      ['user', 'second'],
-      ['assistant', 'answer two'],
-    ]);
-    // The other entries are the same objects, so their rows are not drawn again.
-    expect(filled[0]).toBe(list[0]);
-    expect(filled[1]).toBe(list[1]);
-  });
-
-  it('a reply whose placeholder is gone changes nothing', () => {
-    expect(fillPlaceholder(list, 'typing-9', 'assistant', 'late')).toEqual(list);
-  });
-
-  it('a failed send removes only its placeholder', () => {
-    expect(contents(removeEntry(list, 'typing-1'))).toEqual(['first', 'second', '']);
-  });
-});
-
-describe('toSeconds', () => {
-  it.each([
-    { stamp: '2026-01-01T00:00:01.999Z', seconds: 1767225601 },
-    { stamp: 1767225601999, seconds: 1767225601 },
-    { stamp: 'not a date', seconds: undefined },
-    { stamp: '', seconds: undefined },
-    { stamp: null, seconds: undefined },
-    { stamp: { at: 1 }, seconds: undefined },
-  ])('$stamp gives $seconds', ({ stamp, seconds }) => {
-    expect(toSeconds(stamp)).toBe(seconds);
   });
 });

@@ -1,9 +1,9 @@
 import { t } from '../../app_core/texts';
+import { failureSummary } from '../../app_core/api';
 import { Alert } from '../../platform/alerts';
 import { addForegroundListener } from '../../platform/appState';
 import { Linking } from '../../platform/linking';
 import { Messaging, installedMessaging, sanitizePushMessage } from '../../platform/push';
-import { failureSummary } from '../../platform/guards';
 
 /** What the main chat on screen does for the push, token and foreground handlers. */
 export interface LiveChat {

@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatItem } from '../../app_core/types';
-import { SafeChatMessage } from './ChatMessage';
+import { loadGlyphMaps } from '../../platform/icons';
+import { SafeChatMessage, pictureSize } from './ChatMessage';
+
+const maps = await loadGlyphMaps();
 
 const entry = (fields: Partial<ChatItem>): ChatItem => ({ role: 'assistant', content: 'Hello', ...fields });
 
@@ -20,7 +23,22 @@ describe('a chat row', () => {
     );
     expect(screen.getByText('Hello')).toBeTruthy();
     expect(document.querySelectorAll('img').length > 0).toBe(avatar);
-    expect(screen.queryAllByText(/./).length > 1).toBe(glyph);
+    expect(screen.queryByText(String.fromCodePoint(maps.material['account-circle'])) !== null).toBe(glyph);
+  });
+
+  it('fits the picture block into the bubble, inside its padding', () => {
+    render(
+      <SafeChatMessage
+        item={entry({ photo: 'p1', photoData: 'https://pictures.test/p.png' })}
+        onOpenPicture={vi.fn()}
+      />,
+    );
+    const block = screen.getByTestId('chat-picture-block');
+    const bubble = block.parentElement as HTMLElement;
+    const px = (value: string) => Number.parseFloat(value);
+    const inner = px(getComputedStyle(bubble).maxWidth) - px(getComputedStyle(bubble).paddingLeft) * 2;
+    expect(px(getComputedStyle(block).width)).toBeCloseTo(inner);
+    expect(pictureSize).toBeCloseTo(inner);
   });
 
   it('shows the bouncing dots and no text while a reply is awaited', () => {

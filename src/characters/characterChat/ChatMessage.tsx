@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
+import { failureSummary } from '../../app_core/api';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Base } from '../../app_core/Base';
 import type { ChatItem } from '../../app_core/types';
 import { TypingIndicator } from '../../platform/animation';
 import { Icon } from '../../platform/icons';
 import { drawablePicture } from './photos';
-import { failureSummary } from '../../platform/guards';
 
 export interface ChatMessageProps {
   item: ChatItem;
@@ -17,6 +17,9 @@ export interface ChatMessageProps {
 
 // Taken once: the bubbles keep their size for the life of the process, as the list does.
 const bubbleWidth = (Dimensions.get('window').width * 2) / 3;
+const BUBBLE_PADDING = 10;
+/** The picture block fills the bubble's inner width, so it never sticks out of it. */
+export const pictureSize = bubbleWidth - 2 * BUBBLE_PADDING;
 
 function PictureBlock({ photoData, onOpen }: { photoData: unknown; onOpen: (source: string) => void }) {
   const picture = drawablePicture(photoData);
@@ -26,6 +29,7 @@ function PictureBlock({ photoData, onOpen }: { photoData: unknown; onOpen: (sour
       accessibilityLabel="Picture"
       onPress={() => onOpen(picture ?? '')}
       style={styles.picture}
+      testID="chat-picture-block"
     >
       {picture !== undefined && (
         <Image
@@ -95,10 +99,10 @@ const styles = StyleSheet.create({
   rowUser: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
   avatar: { width: 30, height: 30, borderRadius: 15, marginRight: 8 },
-  bubble: { maxWidth: bubbleWidth, borderRadius: 10, padding: 10 },
+  bubble: { maxWidth: bubbleWidth, borderRadius: 10, padding: BUBBLE_PADDING },
   bubbleUser: { backgroundColor: 'rgba(20,20,20,0.9)', borderTopRightRadius: 0 },
   bubbleOther: { backgroundColor: 'rgba(70,70,70,0.9)', borderTopLeftRadius: 0 },
-  picture: { width: bubbleWidth, height: bubbleWidth, marginBottom: 8 },
+  picture: { width: pictureSize, height: pictureSize, marginBottom: 8 },
   pictureImage: { width: '100%', height: '100%' },
   fullscreen: { position: 'absolute', right: 4, bottom: 4 },
   content: {

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Base } from '../../app_core/Base';
-import { t } from '../../app_core/texts';
+import { ChatInput } from '../../app_core/chat';
 import { Icon } from '../../platform/icons';
 
 export interface InputRowProps {
@@ -12,21 +12,14 @@ export interface InputRowProps {
   margin: number;
 }
 
+// The same in every language: the form's "character.text" is the form's own.
+const PLACEHOLDER = 'Text...';
+
 /** The message input and the send button. */
 export function InputRow({ text, onChangeText, onSend, margin }: InputRowProps) {
   return (
     <View style={[styles.row, { marginBottom: margin }]}>
-      <TextInput
-        value={text}
-        onChangeText={onChangeText}
-        placeholder={t('character.text')}
-        placeholderTextColor={Base.colors.placeholder}
-        multiline
-        autoCorrect={false}
-        autoCapitalize="none"
-        allowFontScaling={false}
-        style={styles.input}
-      />
+      <ChatInput value={text} onChangeText={onChangeText} placeholder={PLACEHOLDER} style={styles.input} />
       <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onSend} style={styles.send}>
         <Icon name="send" family="material" size={22} color={Base.colors.white} />
       </Pressable>
@@ -37,9 +30,6 @@ export function InputRow({ text, onChangeText, onSend, margin }: InputRowProps) 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, paddingTop: 8 },
   input: {
-    flex: 1,
-    maxHeight: 125,
-    minHeight: 44,
     color: Base.colors.white,
     fontFamily: Base.helpers.font2.regular,
     fontSize: 15,

@@ -1,14 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { ChatItem } from '../../app_core/types';
-import { mergePage, readPage, toSeconds } from './history';
-
-const stored = (id: string, created_at?: number): ChatItem => ({
-  _id: id,
-  role: 'assistant',
-  content: id,
-  created_at,
-});
-const local = (key: string): ChatItem => ({ role: 'user', content: key, localKey: key });
+import { describe, expect, it, vi } from 'vitest';
+import { readHistoryEntries, readPage, translationKey } from './history';
 
 describe('readPage', () => {
   it('keeps the records with a text id, in the order of the reply', () => {
@@ -30,35 +21,40 @@ describe('readPage', () => {
   });
 });
 
-describe('toSeconds', () => {
-  it.each([
-    ['2024-03-01T09:00:00Z', 1709283600],
-    ['2024-03-01T09:00:00.999Z', 1709283600],
-    [1709283600123, 1709283600],
-    ['not a date', undefined],
-    [null, undefined],
-    [{}, undefined],
-  ])('%j is %j', (createdAt, seconds) => {
-    expect(toSeconds(createdAt)).toBe(seconds);
+describe('readHistoryEntries', () => {
+  const record = (id: string, body: unknown) => ({
+    _id: id,
+    text: typeof body === 'string' ? body : JSON.stringify(body),
+    created_at: '2024-03-01T09:00:00Z',
+  });
+
+  it('shows the user words as typed, translates the rest, and leaves out only what cannot be read', async () => {
+    const translate = vi.fn(async (content: string) => `[de] ${content}`);
+    const entries = await readHistoryEntries(
+      [
+        record('m3', { role: 'assistant', content: 'Hello' }),
+        record('bad', '{not json'),
+        record('m2', { role: 'user', content: 'Hi (english)', orjText: 'Hallo' }),
+        record('m1', { role: 'assistant', content: 'seen before' }),
+      ],
+      new Set(['m1']),
+      translate,
+    );
+    expect(entries.map((entry) => [entry._id, entry.content, entry.created_at])).toEqual([
+      ['m3', '[de] Hello', 1709283600],
+      ['m2', 'Hallo', 1709283600],
+    ]);
+    expect(translate.mock.calls).toEqual([['Hello', 'm3']]);
   });
 });
 
-describe('mergePage', () => {
-  it('puts an older page before what is shown and keeps the entries sent from this device at the end', () => {
-    const shown = [stored('m3', 30), stored('m4', 40), local('sent'), local('typing')];
-    const older = [stored('m1', 10), stored('m2', 20)];
-    expect(mergePage(shown, older).map((item) => item._id ?? item.localKey)).toEqual([
-      'm1',
-      'm2',
-      'm3',
-      'm4',
-      'sent',
-      'typing',
-    ]);
-  });
-
-  it('orders stored entries by time and keeps the order of equal times', () => {
-    const merged = mergePage([stored('b', 5), stored('c', 1)], [stored('a', 5), stored('d', 1)]);
-    expect(merged.map((item) => item._id)).toEqual(['d', 'c', 'a', 'b']);
+describe('translationKey', () => {
+  it.each([
+    // A message id can no longer name another stored value once the language is added to it.
+    ['chat_', 'id'],
+    ['int', 'ro'],
+    ['tok', 'en'],
+  ])('keeps %s + %s under the cache prefix', (id, lang) => {
+    expect(translationKey(id) + lang).toBe(`characterChat.translation.${id}.${lang}`);
   });
 });

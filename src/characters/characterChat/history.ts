@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
+import { loadedEntry, type ChatEntry } from '../../app_core/chat';
 import { isRecord, readMessageBody, textField } from '../../app_core/guards';
-import type { ChatItem } from '../../app_core/types';
 import { readPhoto } from './photos';
 
 /** A stored message as a history page lists it, read through the guards. */
@@ -23,54 +22,50 @@ export function readPage(data: unknown): StoredMessage[] {
   return records;
 }
 
-/** A server time stamp (a date text or milliseconds) as whole seconds since 1970. */
-export function toSeconds(createdAt: unknown): number | undefined {
-  if (typeof createdAt !== 'string' && typeof createdAt !== 'number') return undefined;
-  const time = dayjs(createdAt);
-  return time.isValid() ? time.unix() : undefined;
-}
-
 /**
- * The list after a page: the page's entries before what was shown, stored entries in time order
- * (stable, so equal times keep their order), and the entries made on this device (no `_id`) at the
- * end, as they were.
+ * The stem of a message's entry in the translation cache, under the app's own prefix: the cache
+ * adds the language after it, so no message id can name another stored value.
  */
-export function mergePage(shown: readonly ChatItem[], added: readonly ChatItem[]): ChatItem[] {
-  const all = [...added, ...shown];
-  const stored = all.filter((item) => item._id !== undefined);
-  const local = all.filter((item) => item._id === undefined);
-  stored.sort((a, b) => (a.created_at ?? 0) - (b.created_at ?? 0));
-  return [...stored, ...local];
+export const translationKey = (messageId: string) => `characterChat.translation.${messageId}.`;
+
+// A picture that cannot be read from the device shows as one never kept here.
+async function storedPicture(photo: string | undefined): Promise<string | null> {
+  if (!photo) return '';
+  try {
+    return await readPhoto(photo);
+  } catch (error) {
+    console.log('could not read a kept picture', error instanceof Error ? error.message : 'unknown');
+    return null;
+  }
 }
 
 /**
- * Reads a page's records not yet `seen` into `added`, newest last, each in the language it is
- * shown in: the user's own words as typed (`orjText`), the character's through `translateStored`.
- * A record that cannot be read throws; what was read before it stays in `added`.
+ * The entries of a page's records that are not `seen` yet, newest first as the page lists them,
+ * each in the language it is shown in: the user's own words as typed (`orjText`), the character's
+ * through `translateStored`. A record whose text cannot be read is left out; the rest stay.
  */
 export async function readHistoryEntries(
   records: readonly StoredMessage[],
-  seen: Set<string | undefined>,
-  added: ChatItem[],
+  seen: ReadonlySet<string>,
   translateStored: ((content: string, id: string) => Promise<string>) | undefined,
-): Promise<void> {
+): Promise<ChatEntry[]> {
+  const entries: ChatEntry[] = [];
   for (const record of records) {
     if (seen.has(record._id)) continue;
     const read = readMessageBody(record.text);
-    if (!read.readable) throw new SyntaxError(`message ${record._id} is not readable`);
+    if (!read.readable) continue;
     const body = read.body;
     let content = body.content ?? '';
     if (body.orjText) content = body.orjText;
     else if (translateStored) content = await translateStored(content, record._id);
-    const photoData = body.photo ? await readPhoto(body.photo) : '';
-    added.unshift({
-      _id: record._id,
-      role: body.role ?? '',
-      content,
-      photo: body.photo,
-      photoData,
-      created_at: toSeconds(record.created_at),
-    });
-    seen.add(record._id);
+    const photoData = await storedPicture(body.photo);
+    entries.push(
+      loadedEntry(
+        record._id,
+        { role: body.role ?? '', content, photo: body.photo, photoData },
+        record.created_at,
+      ),
+    );
   }
+  return entries;
 }

@@ -7,24 +7,30 @@ import { settings } from '../../app_core/settings';
 import { createAppStore, SET_USER } from '../../app_core/store';
 import type { CharacterObj, MessageObj, UserObj } from '../../app_core/types';
 import { Navigation, type ScreenProps } from '../../platform/navigation';
-import { apiUrl, makeCharacter, makeUser, renderScreen, server } from '../../test';
+import {
+  advance,
+  makeCharacter,
+  makeUser,
+  recordingServer,
+  renderScreen,
+  settle,
+  type RecordingServer,
+  type Reply,
+} from '../../test';
 
 // A store of the tests' own; the ad and rating rules read it, as they read the app's.
 export const store = createAppStore();
 
-/** One request the screen sent: a server action with its body, or a translation. */
-export type SentRequest =
-  { action: string; body: Record<string, unknown> } | { translate: string; into: string };
+/** A translation the screen asked for. */
+export interface AskedTranslation {
+  translate: string;
+  into: string;
+}
 
-type Answer = unknown | (() => Response | Promise<Response>);
-
-export interface ChatServer {
-  /** Every request, in the order it arrived. */
-  sent: SentRequest[];
+export interface ChatServer extends RecordingServer {
+  /** The bodies the screen sent to the application server (to `name`, when given), in order. */
   actions(name?: string): Record<string, unknown>[];
-  translations(): { translate: string; into: string }[];
-  /** What the next requests of an action get: a body's `data`, or a whole reply made by a function. */
-  answer(action: string, ...answers: Answer[]): void;
+  translations(): AskedTranslation[];
 }
 
 /** The service's pseudo-translation: the target language in brackets before the text. */
@@ -40,40 +46,35 @@ export function message(
 }
 
 /**
- * The application server and the translation service of one character chat test. Actions answer
- * in turn from their queues (the last answer repeats); translations answer with `translated`.
+ * The application server and the translation service of one character chat test, recorded in one
+ * log (translations under the path "translate"). `inTurn` gives each action replies used in turn,
+ * the last one for every request after them; translations answer with `translated`.
  */
-export function chatServer(initial: Record<string, Answer[]> = {}): ChatServer {
-  const sent: SentRequest[] = [];
-  const queues = new Map<string, Answer[]>(Object.entries(initial));
-  server.use(
-    http.get(settings.translateUrl, async ({ request }) => {
+export function chatServer(inTurn: Record<string, Reply[]> = {}): ChatServer {
+  const recording = recordingServer({ me: () => store.getState().user.data }, (calls) => [
+    http.get(settings.translateUrl, ({ request }) => {
       const url = new URL(request.url);
       const text = url.searchParams.get('q') ?? '';
       const lang = url.searchParams.get('tl') ?? '';
-      sent.push({ translate: text, into: lang });
+      calls.push({ path: 'translate', body: { text, into: lang } });
       return HttpResponse.json([[[translated(text, lang), text]], null, 'en']);
     }),
-    http.all(apiUrl('api/v1/users/:action'), async ({ params, request }) => {
-      const action = String(params.action);
-      const text = request.method === 'GET' ? '' : await request.text();
-      const body = text === '' ? {} : (JSON.parse(text) as Record<string, unknown>);
-      if (action === 'me') return HttpResponse.json({ data: store.getState().user.data });
-      sent.push({ action, body });
-      const queue = queues.get(action) ?? [];
-      const next = queue.length > 1 ? queue.shift() : queue[0];
-      if (typeof next === 'function') return (next as () => Response)();
-      return HttpResponse.json({ data: next ?? true });
-    }),
-  );
+  ]);
+  for (const [path, replies] of Object.entries(inTurn)) {
+    recording.next(path, ...replies.slice(0, -1));
+    if (replies.length > 0) recording.always(path, replies[replies.length - 1]);
+  }
   return {
-    sent,
+    ...recording,
     actions: (name) =>
-      sent.flatMap((request) =>
-        'action' in request && (name === undefined || request.action === name) ? [request.body] : [],
-      ),
-    translations: () => sent.flatMap((request) => ('translate' in request ? [request] : [])),
-    answer: (action, ...answers) => queues.set(action, answers),
+      recording.calls
+        .filter((call) => call.path !== 'translate' && call.path !== 'me')
+        .filter((call) => name === undefined || call.path === name)
+        .map((call) => call.body),
+    translations: () =>
+      recording.calls
+        .filter((call) => call.path === 'translate')
+        .map((call) => ({ translate: String(call.body.text), into: String(call.body.into) })),
   };
 }
 
@@ -84,24 +85,8 @@ export function signIn(overrides: Partial<UserObj> = {}): UserObj {
   return user;
 }
 
-// Taken before a test fakes the timers: module loads and the mock server need real turns.
+// Taken before a test fakes the timers: the lazily loaded screen needs real turns to come in.
 const realSetTimeout = globalThis.setTimeout;
-const realTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
-
-/** Moves the clock on by `ms`: the fake one in tests, the real one where timers are not faked. */
-const advance = (ms: number) =>
-  act(async () => {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
-    else await new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-  });
-
-/** Lets requests, timers of `ms` and what they start settle. */
-export async function settle(ms = 0): Promise<void> {
-  for (let round = 0; round < 5; round += 1) {
-    await advance(round === 0 ? ms : 0);
-    await realTurn();
-  }
-}
 
 /** Waits, in real time, until `drawn` holds (a lazily loaded screen has come in). */
 async function until(drawn: () => boolean, what: string): Promise<void> {
