@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { vi } from 'vitest';
 import { createAppStore } from '../../app_core/store';
 import type { UserObj } from '../../app_core/types';
-import { apiUrl, server } from '../../test/server';
+import { recordingServer, settle } from '../../test';
+
+export { settle };
 
 // A store of the tests' own; the ad and rating rules read it, as they read the app's.
 export const store = createAppStore();
@@ -13,10 +15,10 @@ export type Reply = { status: number; body?: unknown } | 'no connection';
 
 export const answerReply = (data: unknown): Reply => ({ status: 200, body: { data } });
 
-/** Lets requests and their replies go through without running an animation frame. */
-export async function settle(turns = 8) {
-  for (let turn = 0; turn < turns; turn += 1) await act(() => vi.advanceTimersByTimeAsync(0));
-}
+const asResponse = (reply: Reply): Response =>
+  reply === 'no connection'
+    ? HttpResponse.error()
+    : HttpResponse.json(reply.body ?? null, { status: reply.status });
 
 /** Lets the typewriter finish. */
 export async function revealAll() {
@@ -24,29 +26,29 @@ export async function revealAll() {
 }
 
 /**
- * A question route: records each body; answers in order from `replies`, or waits until `release`.
- * The action reloads the user record after a 200 reply, so that route is served as well.
+ * A question route over the shared recording server: answers in order from `replies`, then each
+ * further request waits until `release`. The action reloads the user record after a 200 reply, so
+ * that route answers with the test store's record.
  */
 export function questionRoute<Body = unknown>(path: string, replies: Reply[]) {
-  const bodies: Body[] = [];
-  const waiting: (() => void)[] = [];
-  server.use(
-    http.post(apiUrl(path), async ({ request }) => {
-      bodies.push((await request.json()) as Body);
-      const reply =
-        replies.shift() ??
-        (await new Promise<Reply>((resolve) => waiting.push(() => resolve(replies.shift()!))));
-      if (reply === 'no connection') return HttpResponse.error();
-      return HttpResponse.json(reply.body ?? null, { status: reply.status });
-    }),
-    http.get(apiUrl('api/v1/users/me'), () => HttpResponse.json({ data: store.getState().user.data })),
+  const action = path.slice('api/v1/users/'.length);
+  const recording = recordingServer({ me: () => store.getState().user.data });
+  recording.next(action, ...replies.map(asResponse));
+  const waiting: ((reply: Reply) => void)[] = [];
+  recording.always(
+    action,
+    () => new Promise<Response>((resolve) => waiting.push((reply) => resolve(asResponse(reply)))),
   );
   return {
-    bodies,
-    /** Lets the oldest waiting request answer with the next queued reply. */
+    /** The bodies sent, in order. */
+    get bodies(): Body[] {
+      return recording.sent(action) as Body[];
+    },
+    /** Answers the oldest waiting request with `reply`, or the next one to come when none waits. */
     release: async (reply: Reply) => {
-      replies.push(reply);
-      await act(async () => waiting.shift()?.());
+      const wake = waiting.shift();
+      if (wake) await act(async () => wake(reply));
+      else recording.next(action, asResponse(reply));
       await settle();
     },
   };
