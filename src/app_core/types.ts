@@ -124,8 +124,6 @@ export interface ChatItem {
   _id?: string;
   /** Whole seconds since 1970, on entries loaded from the history. */
   created_at?: number;
-  /** List key of an entry made on this device, which has no `_id`. */
-  localKey?: string;
   photo?: string;
   /** The picture: an image address or a data URL; null when the device holds none for `photo`. */
   photoData?: string | null;
