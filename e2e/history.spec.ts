@@ -121,7 +121,7 @@ test('a chat reopened from the history shows on the chat tab', async ({ page, re
 
   await expect(page.getByTestId('history-list')).toHaveCount(0);
   await expect(page.getByRole('tab')).toHaveCount(5);
-  await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Chat', exact: true })).toHaveAttribute('aria-selected', 'true');
   // The reopened chat is the one in view, not hidden under another tab.
   const answer = page.getByText('Io, Europa and Titan.');
   await expect(answer).toBeVisible();

@@ -71,7 +71,7 @@ test('after 11 sends in a chat of 20, "Load More" shows every message once', asy
   }));
   await control(request, 'chat', { device_id: await latestDeviceId(request), messages });
   await page.reload();
-  await page.getByTestId('tab-0').click();
+  await page.getByRole('tab', { name: 'Chat', exact: true }).click();
   const chat = page.getByTestId('screen-Homez');
   await expect(chat.getByText('seeded message 19', { exact: true })).toBeVisible();
   const input = chat.getByPlaceholder('Ask Something...');
