@@ -180,6 +180,11 @@ export class Temel<P = object, S = object> extends React.Component<P & ScreenPro
     showToast('Base.Toasterz', passProps);
   }
 
+  /** The notice that a text went to the clipboard; its wording is fixed, the same in every language. */
+  showCopiedToast(): void {
+    this.showPnLightBox({ text: 'copied to clipboard', type: 'success' });
+  }
+
   /** Merges options into this screen as it is shown now (they win over its static and layout options). */
   mergeOptions(options: Options): void {
     Navigation.mergeOptions(this.props.componentId, options);

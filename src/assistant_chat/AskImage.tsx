@@ -12,7 +12,6 @@ import { t, type TextKey } from '../app_core/texts';
 import TopComp from '../app_core/TopComp';
 import type { StaticOptions } from '../platform/navigation';
 import { AskInput } from './ask/AskInput';
-import { COPIED_TOAST } from './ask/toasts';
 import { TypewriterAnswer } from './TypewriterAnswer';
 
 function mapStateToProps(state: RootState) {
@@ -94,7 +93,7 @@ export class AskImage extends Temel<Props, State> {
   };
 
   private readonly onCopied = (): void => {
-    this.showPnLightBox(COPIED_TOAST);
+    this.showCopiedToast();
   };
 
   private readonly onChangeText = (text: string): void => {

@@ -408,7 +408,7 @@ export class Homez extends Temel<Props, State> {
 
   clipboard = (text: string): void => {
     Clipboard.setString(text)
-      .then(() => this.showPnLightBox({ text: 'copied to clipboard', type: 'success' }))
+      .then(() => this.showCopiedToast())
       .catch(ignore);
   };
 

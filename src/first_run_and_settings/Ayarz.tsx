@@ -65,9 +65,6 @@ interface State {
   others: OtherApp[];
 }
 
-// The same notice the main chat shows after a copy.
-const COPIED_TOAST = { text: 'copied to clipboard', type: 'success' } as const;
-
 function logPageFailure(): void {
   console.log("Couldn't load page");
 }
@@ -294,7 +291,7 @@ export class Ayarz extends Temel<Props, State> {
     Share.share({ message: settings.shareMessage, urls: [settings.shareAppLink, settings.shareOtherAppLink] })
       .then((result) => {
         console.log('share', result.action);
-        if (result.action === 'copied' && !this.gone) this.showPnLightBox(COPIED_TOAST);
+        if (result.action === 'copied' && !this.gone) this.showCopiedToast();
       })
       .catch((error: unknown) => console.log('share error', failureSummary(error)));
   };
