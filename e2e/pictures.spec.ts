@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { control, latestDeviceId, watchErrors } from './control';
-import { finishFirstRun, resetServerAfterEach } from './steps';
+import { control, watchErrors } from './control';
+import { openAsReturningDevice, resetServerAfterEach } from './steps';
 
 resetServerAfterEach();
 
@@ -116,23 +116,17 @@ test('the start-up screen and the onboarding draw their pictures at their sizes,
 
 test('the image root draws its question cards and tab pictures sharp on a 2× screen, at their sizes', async ({
   page,
-  request,
 }) => {
   const errors = watchErrors(page);
-  await finishFirstRun(page);
-  const cards = {
+  await openAsReturningDevice(page, {
+    naviImage: true,
     showImageAbout: true,
     showImageAnimal: true,
     showImagePlant: true,
     showImageRecipe: true,
     showImagePdf: true,
     showImageWeb: true,
-  };
-  await control(request, 'user', {
-    device_id: await latestDeviceId(request),
-    fields: { naviImage: true, ...cards },
   });
-  await page.reload();
   await page.getByRole('tab', { name: 'Ask About' }).click();
   await expect(page.getByRole('tab', { name: 'Ask About' })).toHaveAttribute('aria-selected', 'true');
 
