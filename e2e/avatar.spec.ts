@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { latestDeviceId, SERVER, watchErrors } from './control';
+import { SERVER, watchErrors } from './control';
 import { photoLikePng } from './pictures';
-import { finishFirstRun, resetServerAfterEach } from './steps';
+import { openAsReturningDevice, resetServerAfterEach } from './steps';
 
 resetServerAfterEach();
 
@@ -13,9 +13,8 @@ test('a large PNG picked as the avatar goes out as a far smaller JPEG of its siz
   request,
 }) => {
   const errors = watchErrors(page);
-  await finishFirstRun(page);
+  const deviceId = await openAsReturningDevice(page);
   await page.getByRole('tab', { name: 'Settings' }).click();
-  const deviceId = await latestDeviceId(request);
 
   const png = photoLikePng(3000, 4000);
   expect(png.length).toBeGreaterThan(5_000_000);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, latestDeviceId, SERVER, watchErrors } from './control';
+import { control, SERVER, watchErrors } from './control';
 import { expectOnTop } from './onTop';
-import { finishFirstRun, resetServerAfterEach } from './steps';
+import { openAsReturningDevice, resetServerAfterEach } from './steps';
 
 resetServerAfterEach();
 
@@ -20,9 +20,8 @@ test('a toast lies above the username dialog: a tap closes it and leaves the dia
   page,
 }) => {
   const errors = watchErrors(page);
-  await finishFirstRun(page);
+  const deviceId = await openAsReturningDevice(page);
   await page.getByRole('tab', { name: 'Settings' }).click();
-  const deviceId = await latestDeviceId(page.request);
   const reply = await page.request.get(`${SERVER}/__control/user?device_id=${encodeURIComponent(deviceId)}`);
   const username = String(((await reply.json()) as { data: { username?: unknown } }).data.username);
   await page.getByRole('button', { name: username, exact: true }).filter({ visible: true }).click();
@@ -42,8 +41,7 @@ test('a toast lies above the username dialog: a tap closes it and leaves the dia
 
 test('a link message with a 100 KB text can still be answered', async ({ page }) => {
   const errors = watchErrors(page);
-  await finishFirstRun(page);
-  const deviceId = await latestDeviceId(page.request);
+  const deviceId = await openAsReturningDevice(page);
   const long = 'A very long notice. '.repeat(5_000);
   await pushWhenListening(page, deviceId, {
     notification: { title: long, body: long },
@@ -63,8 +61,7 @@ test('200 push messages in a second leave at most three toasts, two user reloads
   page,
 }) => {
   const errors = watchErrors(page);
-  await finishFirstRun(page);
-  const deviceId = await latestDeviceId(page.request);
+  const deviceId = await openAsReturningDevice(page);
   await pushWhenListening(page, deviceId, { notification: { body: 'warm-up', type: 'info' } });
   await expect(page.getByRole('alert').filter({ hasText: 'warm-up' })).toHaveCount(1);
 
